@@ -1,0 +1,28 @@
+// Adds up the results of the unit and end-to-end runners into one line: "N passed, N failed".
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const [folder = '.', exitStatus = '0'] = process.argv.slice(2);
+
+function read(name: string): Record<string, unknown> | undefined {
+  const path = join(folder, name);
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+let passed = 0;
+let failed = 0;
+
+const unit = read('vitest.json') as { numPassedTests?: number; numFailedTests?: number } | undefined;
+passed += unit?.numPassedTests ?? 0;
+failed += unit?.numFailedTests ?? 0;
+
+const e2e = read('playwright.json') as
+  | { stats?: { expected?: number; unexpected?: number; flaky?: number } }
+  | undefined;
+passed += (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+failed += e2e?.stats?.unexpected ?? 0;
+
+// A step that failed without a test result (type check, lint, build) still counts as a failure.
+if (exitStatus !== '0' && failed === 0) failed = 1;
+
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,5 @@
+import { installPlatform } from './platform/select';
+import { start } from './shell/startup';
+
+installPlatform();
+start();

@@ -1,0 +1,3 @@
+// Sharing a post through the share sheet.
+
+export function bindShareButtons(): void {}

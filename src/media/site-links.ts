@@ -1,0 +1,3 @@
+// Links inside server pages that lead to other site pages.
+
+export function bindSiteLinks(): void {}

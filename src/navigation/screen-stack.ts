@@ -1,0 +1,119 @@
+// The screen stack: the pages opened, oldest first, under the home id. The back action closes the
+// last listed page; the back lock keeps a second press from acting while a close is running.
+import { openLoader } from '../content/loader';
+import { platform } from '../platform/index';
+import { clear, delegate } from '../ui/dom';
+import { closePage, openPageIds, setupPages } from '../ui/page-host';
+import { regions } from '../ui/regions';
+import { executeme } from './dispatcher';
+
+export const HOME_ID = 'index-html';
+export const STACK_KEY = 'privius_link';
+
+/** The content level pages, indices 0 to 4. */
+export const myModalId = ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page'];
+
+/** The back lock: 0 when free. */
+export let flagBack = 0;
+
+export function setFlagBack(value: number): void {
+  flagBack = value;
+}
+
+/** The screen stack as stored; a missing or unreadable one is empty. */
+export function readStack(): string[] {
+  try {
+    const stack = JSON.parse(platform.storage.get(STACK_KEY) ?? '[]');
+    return Array.isArray(stack) ? stack.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function writeStack(stack: string[]): void {
+  try {
+    platform.storage.set(STACK_KEY, JSON.stringify(stack));
+  } catch {
+    // A full store keeps the last stack it could hold.
+  }
+}
+
+export function resetStack(): void {
+  writeStack([HOME_ID]);
+}
+
+/** Appends an opened page; an id already listed keeps its earlier place. */
+export function onPageOpened(page: HTMLElement): void {
+  const stack = readStack();
+  stack.push(page.id);
+  writeStack([...new Set(stack)]);
+}
+
+/** A closed page loses its embedded frames, and the back lock is freed. */
+export function onPageClosed(page: HTMLElement): void {
+  for (const frame of Array.from(page.querySelectorAll('iframe'))) frame.remove();
+  flagBack = 0;
+}
+
+/** Document-ready: the stack starts from the home id, and the page host gets the callbacks. */
+export function initScreenStack(): void {
+  resetStack();
+  flagBack = 0;
+  setupPages(onPageOpened, onPageClosed);
+}
+
+/** The back action. */
+export function onBackbutton(): void {
+  if (flagBack !== 0) return;
+  openLoader(false);
+  const stack = readStack();
+  if (stack.length > 1) {
+    const last = stack.pop() as string;
+    if (last === 'modal1') clear(regions.modalMedia);
+    flagBack = 1;
+    closePage(last);
+    writeStack(stack);
+    return;
+  }
+  void platform.dialogs.confirm('Are you sure you want to exit ?', 'Sadhvani', 'Yes,No').then((button) => {
+    if (button === 1) platform.dialogs.exit();
+  });
+}
+
+/** Closes every open page and resets the stack (the logo and the Home button). */
+export function closeAllModalzzz(): void {
+  for (const id of openPageIds()) closePage(id);
+  resetStack();
+}
+
+export const DISPATCH_DELAY_MS = 1100;
+
+/** Closes every listed page, resets the stack, then dispatches the sub-item (1100 ms later if any page was listed). */
+export function closeAllModal(value: string, into: string, title: string): void {
+  const stack = readStack();
+  if (stack.length > 1) {
+    for (const id of stack) if (id !== HOME_ID) closePage(id);
+    resetStack();
+    platform.timers.setTimeout(() => executeme(value, into, title), DISPATCH_DELAY_MS);
+    return;
+  }
+  executeme(value, into, title);
+}
+
+/** The page for the next level of content after `pageId`; `fifth-page` is reused beyond the fifth level. */
+export function nextLevelPage(pageId: string): string {
+  const index = myModalId.indexOf(pageId);
+  return myModalId[Math.min(index + 1, myModalId.length - 1)];
+}
+
+/** Every page's back arrow acts on the last listed page; the logo closes every page. */
+export function bindBackArrows(): void {
+  delegate(document, 'click', '.back-arrow', (event) => {
+    event.preventDefault();
+    if (flagBack === 0) onBackbutton();
+  });
+  delegate(document, 'click', '#logo', (event) => {
+    event.preventDefault();
+    closeAllModalzzz();
+  });
+}

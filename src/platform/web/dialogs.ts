@@ -1,0 +1,68 @@
+import type { Dialogs, Toast } from '../services';
+
+// In-page dialogs and toast: non-blocking, unlike window.alert, so the page keeps running.
+
+function dialogBox(message: string, title: string, labels: string[], onPress: (index: number) => void): void {
+  const backdrop = document.createElement('div');
+  backdrop.className = 'app-dialog';
+  const box = document.createElement('div');
+  box.className = 'app-dialog__box';
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  const heading = document.createElement('h2');
+  heading.className = 'app-dialog__title';
+  heading.id = `app-dialog-title-${Date.now()}`;
+  heading.textContent = title;
+  const text = document.createElement('p');
+  text.className = 'app-dialog__message';
+  text.textContent = message;
+  box.setAttribute('aria-labelledby', heading.id);
+  const row = document.createElement('div');
+  row.className = 'app-dialog__buttons';
+  labels.forEach((label, index) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'app-dialog__button';
+    button.textContent = label;
+    button.addEventListener('click', () => {
+      backdrop.remove();
+      onPress(index + 1);
+    });
+    row.append(button);
+  });
+  box.append(heading, text, row);
+  backdrop.append(box);
+  document.body.append(backdrop);
+  row.querySelector('button')?.focus();
+}
+
+export const webDialogs: Dialogs = {
+  alert(message, title = document.title) {
+    dialogBox(message, title, ['OK'], () => {});
+  },
+  confirm(message, title, buttons) {
+    return new Promise((resolve) => dialogBox(message, title, buttons.split(','), resolve));
+  },
+  exit() {
+    window.location.replace('about:blank');
+  },
+};
+
+let toastTimer: number | undefined;
+
+export const webToast: Toast = {
+  show(message) {
+    let toast = document.getElementById('app-toast');
+    if (!toast) {
+      toast = document.createElement('div');
+      toast.id = 'app-toast';
+      toast.className = 'app-toast';
+      toast.setAttribute('role', 'status');
+      document.body.append(toast);
+    }
+    toast.textContent = message;
+    toast.classList.add('app-toast--shown');
+    window.clearTimeout(toastTimer);
+    toastTimer = window.setTimeout(() => toast?.classList.remove('app-toast--shown'), 3000);
+  },
+};

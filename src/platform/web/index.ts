@@ -1,0 +1,74 @@
+import type { Platform } from '../services';
+import { webDialogs, webToast } from './dialogs';
+import { webEvents } from './events';
+import { webHttp } from './http';
+import { webFiles, webGallery, webNotifications, webOpener, webPhotos, webShare, webTransfer } from './media';
+import { webStore } from './storage';
+
+const DEVICE_ID_KEY = 'device_uuid';
+
+function notAvailable(service: string): never {
+  throw new Error(`${service} is not available in the browser`);
+}
+
+/** The browser implementation, used by `npm start` and the end-to-end tests. */
+export function webPlatform(): Platform {
+  const storage = webStore('localStorage');
+  return {
+    storage,
+    session: webStore('sessionStorage'),
+    http: webHttp,
+    dialogs: webDialogs,
+    toast: webToast,
+    events: webEvents,
+    keyboard: { onShow() {}, onHide() {}, disableScroll() {}, hideAccessoryBar() {} },
+    splash: { hide() {} },
+    statusBar: { backgroundColorByName() {}, overlaysWebView() {} },
+    device: {
+      platform: () => 'web',
+      uuid: () => {
+        let id = storage.get(DEVICE_ID_KEY);
+        if (!id) {
+          id = crypto.randomUUID();
+          storage.set(DEVICE_ID_KEY, id);
+        }
+        return id;
+      },
+    },
+    push: { init: () => notAvailable('Push') },
+    ads: { createBanner: () => notAvailable('The banner ad service') },
+    permissions: {
+      has: async () => notAvailable('The permission service'),
+      request: async () => notAvailable('The permission service'),
+    },
+    analytics: { init() {} },
+    notifications: webNotifications(),
+    files: webFiles,
+    transfer: webTransfer,
+    opener: webOpener,
+    gallery: webGallery,
+    share: webShare(webToast),
+    photos: webPhotos,
+    browserTab: {
+      isAvailable: async () => true,
+      openUrl: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    inAppBrowser: {
+      open(url) {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    timers: {
+      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      now: () => Date.now(),
+    },
+    logger: {
+      log(line) {
+        console.log(line);
+      },
+    },
+  };
+}

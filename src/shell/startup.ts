@@ -1,0 +1,125 @@
+// Start-up: the app-wide values, the handlers bound while loading, the document-ready steps and
+// the device-ready steps, and the device events for the rest of the app's life.
+import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
+import { bindDownloads } from '../media/downloads';
+import { bindShareButtons } from '../media/share';
+import { bindSiteLinks } from '../media/site-links';
+import { bindMenuControls, MenuNavigation } from '../navigation/menu';
+import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
+import { type BackButtonEvent, log, platform } from '../platform/index';
+import { bindPageLinks } from '../ui/page-host';
+import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
+
+export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
+
+export function onOffline(): void {
+  platform.dialogs.alert(OFFLINE_MESSAGE);
+}
+
+export function onOnline(): void {}
+
+/** The device's back button never leaves the app by itself; it runs the back action when free. */
+export function goForBackbutton(event: BackButtonEvent): void {
+  event.preventDefault();
+  if (flagBack === 0) onBackbutton();
+}
+
+function footerBar(): HTMLElement | null {
+  return document.getElementById('footer-bar');
+}
+
+type ScrollableElement = Element & { scrollIntoViewIfNeeded?: (center?: boolean) => void };
+
+export function keyboardOpen(_event?: unknown): void {
+  const footer = footerBar();
+  if (footer) footer.hidden = true;
+  platform.timers.setTimeout(() => {
+    const focused = document.activeElement as ScrollableElement | null;
+    if (!focused || focused === document.body) return;
+    if (typeof focused.scrollIntoViewIfNeeded === 'function') focused.scrollIntoViewIfNeeded();
+    else focused.scrollIntoView?.({ block: 'nearest' });
+  }, 100);
+}
+
+export function keyboardClose(): void {
+  const footer = footerBar();
+  if (footer) footer.hidden = false;
+}
+
+function setStatusBarAndKeyboard(): void {
+  const name = platform.device.platform();
+  try {
+    if (name === 'android' || name === 'Android') {
+      platform.statusBar.backgroundColorByName('black');
+      platform.keyboard.disableScroll(false);
+      platform.keyboard.hideAccessoryBar(false);
+    } else {
+      platform.statusBar.backgroundColorByName('black');
+      platform.statusBar.overlaysWebView(false);
+      platform.keyboard.hideAccessoryBar(false);
+      platform.keyboard.disableScroll(false);
+    }
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export const app = {
+  initialize(): void {
+    platform.events.onDeviceReady(() => app.onDeviceReady());
+    platform.events.onBackButton(goForBackbutton);
+  },
+  onDeviceReady(): void {
+    platform.events.onOffline(onOffline);
+    platform.events.onOnline(onOnline);
+    log('deviceready');
+    platform.timers.setTimeout(() => platform.splash.hide(), 3000);
+    setStatusBarAndKeyboard();
+    initializePush();
+    initializeAdMob();
+    try {
+      platform.analytics.init();
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error));
+    }
+    initializePermission();
+  },
+};
+
+/** Document-ready, first handler: the screen stack and the page host. */
+export function screenStackReady(): void {
+  initScreenStack();
+}
+
+/** Document-ready, second handler: the menu, the three feeds, then pull-to-refresh. */
+export function homeReady(): void {
+  MenuNavigation();
+  latestnews();
+  latestarticle();
+  thoughts();
+  attachPullToRefresh();
+}
+
+function whenDocumentReady(handler: () => void): void {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', handler, { once: true });
+  else handler();
+}
+
+/** The main module's top level: values, handlers, then the document-ready steps in order. */
+export function start(): void {
+  loadRefreshDate();
+  app.initialize();
+  bindDownloads();
+  bindSiteLinks();
+  bindShareButtons();
+  bindBackArrows();
+  bindPageLinks();
+  bindMenuControls();
+  platform.keyboard.onShow(keyboardOpen);
+  platform.keyboard.onHide(keyboardClose);
+  whenDocumentReady(() => {
+    screenStackReady();
+    homeReady();
+  });
+}

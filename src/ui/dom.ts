@@ -1,0 +1,80 @@
+// A tiny element builder and delegated event helpers. Text always goes in as text.
+
+type Attributes = Record<string, string | number | boolean | null | undefined>;
+type Child = Node | string | number | null | undefined | false;
+
+/** Builds an element; attributes with null, undefined or false values are left out. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Attributes = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value === null || value === undefined || value === false) continue;
+    if (name === 'className') element.className = String(value);
+    else element.setAttribute(name, value === true ? '' : String(value));
+  }
+  append(element, ...children);
+  return element;
+}
+
+export function append(parent: Node, ...children: Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    parent.appendChild(typeof child === 'object' ? child : document.createTextNode(String(child)));
+  }
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function qs<T extends Element = HTMLElement>(
+  selector: string,
+  scope: ParentNode = document,
+): T | null {
+  return scope.querySelector<T>(selector as string) as T | null;
+}
+
+export function qsa<T extends Element = HTMLElement>(selector: string, scope: ParentNode = document): T[] {
+  return Array.from(scope.querySelectorAll<T>(selector as string)) as T[];
+}
+
+/** Removes every child of an element (by id or the element itself). */
+export function clear(target: string | Element | null): void {
+  const element = typeof target === 'string' ? document.getElementById(target) : target;
+  element?.replaceChildren();
+}
+
+/** Replaces the content of a region (by id) with the given children. */
+export function fill(regionId: string, ...children: Child[]): HTMLElement | null {
+  const region = document.getElementById(regionId);
+  if (!region) return null;
+  region.replaceChildren();
+  append(region, ...children);
+  return region;
+}
+
+/**
+ * Handles `type` events on elements matching `selector` inside `root`, now and added later.
+ * The handler receives the matching element.
+ */
+export function delegate<E extends Event = MouseEvent>(
+  root: Document | Element,
+  type: string,
+  selector: string,
+  handler: (event: E, target: HTMLElement) => void,
+): void {
+  root.addEventListener(type, (event) => {
+    const origin = event.target;
+    if (!(origin instanceof Element)) return;
+    const target = origin.closest<HTMLElement>(selector);
+    if (target && (root === document || (root as Element).contains(target))) handler(event as E, target);
+  });
+}
+
+/** Capitalises the first letter of each word. */
+export function titleCase(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+}

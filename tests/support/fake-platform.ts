@@ -1,0 +1,325 @@
+// The fake platform for unit tests: in-memory storage, an HTTP fake whose answers a test resolves,
+// fails or holds back one by one, recorded dialogs, toasts and log lines, and a fake clock.
+import { usePlatform } from '../../src/platform/index';
+import type {
+  BannerOptions,
+  KeyValueStore,
+  LocalNotification,
+  Platform,
+  PushHandle,
+  PushOptions,
+  TransferProgress,
+} from '../../src/platform/services';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** When set, a write that would make the stored texts longer than this many characters throws. */
+  quota: number | undefined;
+
+  get(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  set(key: string, value: string): void {
+    if (this.quota !== undefined) {
+      const size = this.size() - (this.data.get(key)?.length ?? 0) + value.length + key.length;
+      if (size > this.quota) {
+        const error = new Error('The quota has been exceeded.');
+        error.name = 'QuotaExceededError';
+        throw error;
+      }
+    }
+    this.data.set(key, value);
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+  size(): number {
+    let total = 0;
+    for (const [key, value] of this.data) total += key.length + value.length;
+    return total;
+  }
+}
+
+export interface PendingRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  fields?: Record<string, string>;
+  resolve(body: unknown): void;
+  fail(error?: unknown): void;
+}
+
+/** HTTP fake: every request waits until the test answers it. */
+export class FakeHttp {
+  readonly requests: PendingRequest[] = [];
+  readonly pending: PendingRequest[] = [];
+
+  private track(method: 'GET' | 'POST', url: string, extra: Partial<PendingRequest>): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const request: PendingRequest = {
+        method,
+        url,
+        ...extra,
+        resolve: (body) => {
+          this.drop(request);
+          resolve(body);
+        },
+        fail: (error = new Error('network failure')) => {
+          this.drop(request);
+          reject(error);
+        },
+      };
+      this.requests.push(request);
+      this.pending.push(request);
+    });
+  }
+
+  private drop(request: PendingRequest): void {
+    const index = this.pending.indexOf(request);
+    if (index >= 0) this.pending.splice(index, 1);
+  }
+
+  getJson = (url: string, headers?: Record<string, string>) => this.track('GET', url, { headers });
+  postForm = (url: string, fields: Record<string, string>) => this.track('POST', url, { fields });
+
+  /** The oldest pending request for `url`; throws when there is none. */
+  find(url: string): PendingRequest {
+    const request = this.pending.find((candidate) => candidate.url === url);
+    if (!request)
+      throw new Error(`no pending request for ${url}; pending: ${this.pending.map((r) => r.url).join(', ')}`);
+    return request;
+  }
+
+  respond(url: string, body: unknown): void {
+    this.find(url).resolve(body);
+  }
+
+  fail(url: string): void {
+    this.find(url).fail();
+  }
+
+  failAll(): void {
+    for (const request of [...this.pending]) request.fail();
+  }
+
+  urls(): string[] {
+    return this.requests.map((request) => request.url);
+  }
+}
+
+interface Timer {
+  id: number;
+  at: number;
+  callback: () => void;
+}
+
+/** A fake clock: timers run only when the test advances time. */
+export class FakeClock {
+  nowMs = Date.UTC(2026, 11, 22, 12, 0, 0);
+  private timers: Timer[] = [];
+  private nextId = 1;
+
+  setTimeout = (callback: () => void, ms: number): number => {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.nowMs + Math.max(0, ms), callback });
+    return id;
+  };
+  clearTimeout = (id: number): void => {
+    this.timers = this.timers.filter((timer) => timer.id !== id);
+  };
+  now = (): number => this.nowMs;
+
+  /** Moves time forward, running every timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.nowMs + ms;
+    for (;;) {
+      const due = this.timers
+        .filter((timer) => timer.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((timer) => timer !== due);
+      this.nowMs = due.at;
+      due.callback();
+    }
+    this.nowMs = end;
+  }
+
+  pendingCount(): number {
+    return this.timers.length;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStore;
+  session: MemoryStore;
+  fakeHttp: FakeHttp;
+  clock: FakeClock;
+  logLines: string[];
+  alerts: string[];
+  toasts: string[];
+  confirms: Array<{ message: string; title: string; buttons: string }>;
+  /** The button number the next confirmations answer with. */
+  confirmAnswer: number;
+  exited: number;
+  shares: Array<{ message: string; subject?: string; files?: string[] | null; url?: string }>;
+  notificationsShown: LocalNotification[];
+  banners: BannerOptions[];
+  opened: string[];
+  device: Platform['device'] & { name: string };
+  fire: {
+    deviceReady(): void;
+    backButton(): { prevented: boolean };
+    offline(): void;
+    online(): void;
+    keyboardShow(): void;
+    keyboardHide(): void;
+    notificationClick(notification: LocalNotification): void;
+  };
+}
+
+type Handler = () => void;
+
+/** Builds a fresh fake platform and installs it. */
+export function installFakePlatform(): FakePlatform {
+  const http = new FakeHttp();
+  const clock = new FakeClock();
+  const handlers = {
+    deviceReady: [] as Handler[],
+    back: [] as Array<(event: { preventDefault(): void }) => void>,
+    offline: [] as Handler[],
+    online: [] as Handler[],
+    keyboardShow: [] as Array<(event: unknown) => void>,
+    keyboardHide: [] as Handler[],
+    notificationClick: [] as Array<(notification: LocalNotification) => void>,
+  };
+  const fake: FakePlatform = {
+    storage: new MemoryStore(),
+    session: new MemoryStore(),
+    http: { getJson: http.getJson, postForm: http.postForm },
+    fakeHttp: http,
+    clock,
+    logLines: [],
+    alerts: [],
+    toasts: [],
+    confirms: [],
+    confirmAnswer: 2,
+    exited: 0,
+    shares: [],
+    notificationsShown: [],
+    banners: [],
+    opened: [],
+    dialogs: {
+      alert: (message) => {
+        fake.alerts.push(message);
+      },
+      confirm: (message, title, buttons) => {
+        fake.confirms.push({ message, title, buttons });
+        return Promise.resolve(fake.confirmAnswer);
+      },
+      exit: () => {
+        fake.exited += 1;
+      },
+    },
+    toast: { show: (message) => fake.toasts.push(message) },
+    events: {
+      onDeviceReady: (handler) => handlers.deviceReady.push(handler),
+      onBackButton: (handler) => handlers.back.push(handler),
+      onOffline: (handler) => handlers.offline.push(handler),
+      onOnline: (handler) => handlers.online.push(handler),
+    },
+    keyboard: {
+      onShow: (handler) => handlers.keyboardShow.push(handler),
+      onHide: (handler) => handlers.keyboardHide.push(handler),
+      disableScroll: (value) => fake.logLines.push(`[keyboard.disableScroll ${value}]`),
+      hideAccessoryBar: (value) => fake.logLines.push(`[keyboard.hideAccessoryBar ${value}]`),
+    },
+    splash: { hide: () => fake.logLines.push('[splash.hide]') },
+    statusBar: {
+      backgroundColorByName: (name) => fake.logLines.push(`[statusBar.backgroundColorByName ${name}]`),
+      overlaysWebView: (value) => fake.logLines.push(`[statusBar.overlaysWebView ${value}]`),
+    },
+    device: { name: 'Android', platform: () => fake.device.name, uuid: () => 'device-123' },
+    push: {
+      init: (_options: PushOptions): PushHandle => {
+        throw new Error('Push is not available');
+      },
+    },
+    ads: {
+      createBanner: (options) => {
+        fake.banners.push(options);
+      },
+    },
+    permissions: {
+      has: () => Promise.reject(new Error('The permission service is not available')),
+      request: () => Promise.reject(new Error('The permission service is not available')),
+    },
+    analytics: { init: () => fake.logLines.push('[analytics.init]') },
+    notifications: {
+      schedule: (notification) => fake.notificationsShown.push(notification),
+      update: (notification) => fake.notificationsShown.push(notification),
+      onClick: (handler) => handlers.notificationClick.push(handler),
+    },
+    files: { externalRoot: () => 'file:///storage/emulated/0/' },
+    transfer: {
+      download: (_source: string, target: string, _onProgress?: (progress: TransferProgress) => void) =>
+        Promise.resolve(target),
+      upload: () => Promise.resolve('{"status":"ok"}'),
+    },
+    opener: { open: (path) => Promise.resolve(void fake.opened.push(path)) },
+    gallery: { refresh: () => {} },
+    share: {
+      share: (message, subject, files, url) => {
+        fake.shares.push({ message, subject, files, url });
+        return Promise.resolve();
+      },
+    },
+    photos: { getPicture: () => Promise.resolve(new Blob(['photo'])) },
+    browserTab: {
+      isAvailable: () => Promise.resolve(true),
+      openUrl: (url) => Promise.resolve(void fake.opened.push(url)),
+    },
+    inAppBrowser: { open: (url) => void fake.opened.push(url) },
+    timers: { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout, now: clock.now },
+    logger: { log: (line) => fake.logLines.push(line) },
+    fire: {
+      deviceReady: () => {
+        for (const handler of handlers.deviceReady) handler();
+      },
+      backButton: () => {
+        const event = { prevented: false, preventDefault: () => (event.prevented = true) };
+        for (const handler of handlers.back) handler(event);
+        return event;
+      },
+      offline: () => {
+        for (const handler of handlers.offline) handler();
+      },
+      online: () => {
+        for (const handler of handlers.online) handler();
+      },
+      keyboardShow: () => {
+        for (const handler of handlers.keyboardShow) handler({ keyboardHeight: 300 });
+      },
+      keyboardHide: () => {
+        for (const handler of handlers.keyboardHide) handler();
+      },
+      notificationClick: (notification) => {
+        for (const handler of handlers.notificationClick) handler(notification);
+      },
+    },
+  };
+  usePlatform(fake);
+  return fake;
+}
+
+/** Lets pending promise callbacks (HTTP answers) run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** The diagnostic log without the fake's own bracketed service notes. */
+export function diagnosticLines(fake: FakePlatform): string[] {
+  return fake.logLines.filter((line) => !line.startsWith('['));
+}
