@@ -5,7 +5,7 @@ import { createHandler } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+const staticDir = process.env.STATIC_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 const handle = await createHandler({ staticDir, quiet: process.env.QUIET === '1' });
 createServer((request, response) => {
