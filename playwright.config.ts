@@ -40,7 +40,11 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), QUIET: '1', ...(process.env.STATIC_DIR ? { STATIC_DIR: process.env.STATIC_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      QUIET: '1',
+      ...(process.env.STATIC_DIR ? { STATIC_DIR: process.env.STATIC_DIR } : {}),
+    },
     reuseExistingServer: false,
     timeout: 30_000,
   },

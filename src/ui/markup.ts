@@ -28,7 +28,11 @@ const OPTIONS = {
 /** The sanitised markup as a fragment, ready to append. */
 export function markupFragment(html: unknown): DocumentFragment {
   configure();
-  return DOMPurify.sanitize(typeof html === 'string' ? html : '', { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(typeof html === 'string' ? html : '', {
+    ...OPTIONS,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return fragment ?? document.createDocumentFragment();
 }
 
 /** The plain text of markup: tags removed, character references decoded, text pieces joined in order. */
