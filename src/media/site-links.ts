@@ -1,3 +1,49 @@
-// Links inside server pages that lead to other site pages.
+// Links inside server pages: a link to a file downloads it from the portal's web host; a link to
+// a portal page opens that page on `second-page`.
+import { callAjax, type Response } from '../content/cache';
+import { finalPageUrl } from '../content/endpoints';
+import { settings } from '../shell/config';
+import { clear, delegate, fill } from '../ui/dom';
+import { markupFragment } from '../ui/markup';
+import { openPage, setPageTitle } from '../ui/page-host';
+import { contentArea, regions } from '../ui/regions';
+import { download, getExtension } from './downloads';
 
-export function bindSiteLinks(): void {}
+/** Renders a site page: opens `second-page` with its `page_content`. */
+export function callHtml(response: Response): void {
+  openPage('second-page');
+  const content = response && typeof response === 'object' ? response.page_content : undefined;
+  fill(contentArea('second-page'), markupFragment(content));
+}
+
+/** The slug of a page link: the fourth "/"-separated field (the first path segment of an absolute address). */
+export function siteLinkSlug(address: string): string | null {
+  const fields = address.split('/');
+  return fields.length < 4 ? null : fields[3];
+}
+
+/** The tap on a site link, given its address as written in the page. */
+export function siteLink(address: string): void {
+  const extension = getExtension(address);
+  if (extension) {
+    // Site links to files are site-relative; one that already names its web address is kept.
+    download(/^https?:\/\//i.test(address) ? address : settings.webHost + address, extension);
+    return;
+  }
+  const slug = siteLinkSlug(address);
+  if (slug === null) return;
+  clear(regions.firstVideo);
+  setPageTitle('second-page', slug.replace(/-/g, ' '));
+  callAjax(finalPageUrl(slug), callHtml);
+}
+
+/** App-wide taps on "guid-link" links and on the links in "business-scheme" lists, added at any time. */
+export function bindSiteLinks(): void {
+  delegate(document, 'click', 'a.guid-link, .business-scheme li a', (event, link) => {
+    event.preventDefault();
+    // A link also marked "download" is the download handler's alone.
+    if (link.classList.contains('download')) return;
+    const address = link.getAttribute('href');
+    if (address !== null) siteLink(address);
+  });
+}

@@ -1,9 +1,9 @@
 // The screen stack: the pages opened, oldest first, under the home id. The back action closes the
 // last listed page; the back lock keeps a second press from acting while a close is running.
 import { openLoader } from '../content/loader';
-import { platform } from '../platform/index';
-import { clear, delegate } from '../ui/dom';
-import { closePage, openPageIds, setupPages } from '../ui/page-host';
+import { log, platform } from '../platform/index';
+import { clear, delegate, qsa } from '../ui/dom';
+import { closePage, isPageOpen, openPageIds, setupPages } from '../ui/page-host';
 import { regions } from '../ui/regions';
 import { executeme } from './dispatcher';
 
@@ -42,16 +42,21 @@ export function resetStack(): void {
   writeStack([HOME_ID]);
 }
 
-/** Appends an opened page; an id already listed keeps its earlier place. */
-export function onPageOpened(page: HTMLElement): void {
+/** Appends an opened page; an id already listed keeps its earlier place, and the home id stays first. */
+export function onPageOpened(id: string): void {
   const stack = readStack();
-  stack.push(page.id);
+  if (stack[0] !== HOME_ID) stack.unshift(HOME_ID);
+  stack.push(id);
   writeStack([...new Set(stack)]);
 }
 
-/** A closed page loses its embedded frames, and the back lock is freed. */
-export function onPageClosed(page: HTMLElement): void {
-  for (const frame of Array.from(page.querySelectorAll('iframe'))) frame.remove();
+/**
+ * A closed page loses its embedded frames (a playing video stops for good), and the back lock is
+ * freed. A page that was opened again while it was closing keeps its new frames.
+ */
+export function onPageClosed(id: string): void {
+  const page = document.getElementById(id);
+  if (page && !isPageOpen(id)) for (const frame of qsa('iframe', page)) frame.remove();
   flagBack = 0;
 }
 
@@ -62,7 +67,9 @@ export function initScreenStack(): void {
   setupPages(onPageOpened, onPageClosed);
 }
 
-/** The back action. */
+export const EXIT_MESSAGE = 'Are you sure you want to exit ?';
+
+/** The back action: closes the last listed page, or asks whether to leave the app. */
 export function onBackbutton(): void {
   if (flagBack !== 0) return;
   openLoader(false);
@@ -75,9 +82,13 @@ export function onBackbutton(): void {
     writeStack(stack);
     return;
   }
-  void platform.dialogs.confirm('Are you sure you want to exit ?', 'Sadhvani', 'Yes,No').then((button) => {
-    if (button === 1) platform.dialogs.exit();
-  });
+  // The exit confirmation does not take the back lock.
+  platform.dialogs.confirm(EXIT_MESSAGE, 'Sadhvani', 'Yes,No').then(
+    (button) => {
+      if (button === 1) platform.dialogs.exit();
+    },
+    (error: unknown) => log(error instanceof Error ? error.message : String(error)),
+  );
 }
 
 /** Closes every open page and resets the stack (the logo and the Home button). */

@@ -109,6 +109,10 @@ export interface LocalNotification {
   text: string;
   progressBar?: { value: number } | boolean;
   data?: unknown;
+  /** Large icon, an address ("/icon.png"). */
+  icon?: string;
+  /** Small icon, an app resource ("res://icon/icon.png"). */
+  smallIcon?: string;
 }
 
 export interface LocalNotifications {

@@ -1,12 +1,19 @@
 // The page host: full-screen pages opened and closed by id. A page opened later covers every page
-// opened before it. The open and close callbacks run once the page's short transition has ended,
-// always later than the request, also when a closed page is asked to close again.
+// opened before it; the footer bar stays above them all (it sits outside the page layer). The open
+// and close callbacks run once the page's short transition has ended, always later than the
+// request, also when a page that is not open is asked to close: the screen stack relies on every
+// close request ending in the close callback.
+import './page-host.css';
 import { platform } from '../platform/index';
 import { delegate, qsa } from './dom';
 
-export type PageCallback = (page: HTMLElement) => void;
+/** Receives the id of the page that has just opened or closed. */
+export type PageCallback = (id: string) => void;
 
-const TRANSITION_MS = 200;
+/** Matches the page transition in the style sheet. */
+export const TRANSITION_MS = 200;
+
+type PageState = 'opening' | 'open' | 'closing' | 'closed';
 
 let onOpen: PageCallback = () => {};
 let onClose: PageCallback = () => {};
@@ -21,62 +28,101 @@ function transitionMs(): number {
 }
 
 function pageElement(id: string): HTMLElement | null {
+  if (!id) return null;
   const element = document.getElementById(id);
   return element?.classList.contains('page') ? element : null;
 }
 
-/** Hands the page host its two callbacks, for every page. */
+function stateOf(page: HTMLElement): PageState {
+  return (page.dataset.state as PageState | undefined) ?? 'closed';
+}
+
+function isShown(page: HTMLElement): boolean {
+  const state = stateOf(page);
+  return state === 'open' || state === 'opening';
+}
+
+/**
+ * Only the topmost open page takes taps and focus; the pages under it, and the header and panels of
+ * the main screen under them all, are inert while covered. The footer bar is never touched.
+ */
+function updateCover(): void {
+  const shown = qsa('.page').filter(isShown);
+  const top = shown.reduce<HTMLElement | null>(
+    (best, page) => (!best || Number(page.style.zIndex) > Number(best.style.zIndex) ? page : best),
+    null,
+  );
+  for (const page of qsa('.page')) page.toggleAttribute('inert', page !== top);
+  for (const covered of qsa('#homepage > .app-header, #homepage > .carousel')) {
+    covered.toggleAttribute('inert', top !== null);
+  }
+}
+
+function focusTitle(page: HTMLElement): void {
+  const title = page.querySelector<HTMLElement>('.page__title') ?? page;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+/** Hands the page host its two callbacks, used for every page. */
 export function setupPages(openCallback: PageCallback, closeCallback: PageCallback): void {
   onOpen = openCallback;
   onClose = closeCallback;
 }
 
+/** Opens a page over every page opened before; the open callback follows when it has opened. */
 export function openPage(id: string): void {
   const page = pageElement(id);
   if (!page) return;
   topLayer += 1;
   page.style.zIndex = String(topLayer);
   page.hidden = false;
-  page.removeAttribute('inert');
   page.dataset.state = 'opening';
-  // The class change comes after the page is shown, so that the transition runs.
+  updateCover();
+  // The class change comes after the page is shown, so that the slide-in runs.
   void page.offsetWidth;
   page.classList.add('page--open');
   platform.timers.setTimeout(() => {
-    if (page.dataset.state !== 'opening') return;
+    if (stateOf(page) !== 'opening') return;
     page.dataset.state = 'open';
-    onOpen(page);
+    focusTitle(page);
+    onOpen(id);
   }, transitionMs());
 }
 
+/** Closes a page; the close callback follows, whether or not the page was open. */
 export function closePage(id: string): void {
   const page = pageElement(id);
-  if (!page) return;
-  page.classList.remove('page--open');
-  page.dataset.state = 'closing';
-  page.setAttribute('inert', '');
+  if (page && isShown(page)) {
+    page.classList.remove('page--open');
+    page.dataset.state = 'closing';
+    updateCover();
+  }
   platform.timers.setTimeout(() => {
-    if (page.dataset.state === 'closing') {
+    if (page && stateOf(page) === 'closing') {
       page.hidden = true;
       page.dataset.state = 'closed';
+      const top = pageElement(openPageIds().pop() ?? '');
+      if (top && page.contains(document.activeElement)) focusTitle(top);
     }
-    onClose(page);
+    onClose(id);
   }, transitionMs());
 }
 
 export function isPageOpen(id: string): boolean {
   const page = pageElement(id);
-  return page !== null && (page.dataset.state === 'open' || page.dataset.state === 'opening');
+  return page !== null && isShown(page);
 }
 
-/** The ids of the pages open now. */
+/** The ids of the pages open now, the one on top last. */
 export function openPageIds(): string[] {
   return qsa('.page')
-    .filter((page) => isPageOpen(page.id))
+    .filter(isShown)
+    .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
     .map((page) => page.id);
 }
 
-/** Sets a page's title text. */
+/** Sets a page's title text (shown with each word capitalised). */
 export function setPageTitle(pageId: string, title: string): void {
   const heading = document.getElementById(`${pageId}-title`);
   if (heading) heading.textContent = title;
@@ -86,7 +132,7 @@ export function setPageTitle(pageId: string, title: string): void {
 export function bindPageLinks(): void {
   delegate(document, 'click', 'a[href^="#"]', (event, link) => {
     const id = link.getAttribute('href')?.slice(1) ?? '';
-    if (!id || !pageElement(id)) return;
+    if (!pageElement(id)) return;
     event.preventDefault();
     openPage(id);
   });

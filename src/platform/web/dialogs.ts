@@ -2,7 +2,10 @@ import type { Dialogs, Toast } from '../services';
 
 // In-page dialogs and toast: non-blocking, unlike window.alert, so the page keeps running.
 
+let dialogCount = 0;
+
 function dialogBox(message: string, title: string, labels: string[], onPress: (index: number) => void): void {
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const backdrop = document.createElement('div');
   backdrop.className = 'app-dialog';
   const box = document.createElement('div');
@@ -11,24 +14,36 @@ function dialogBox(message: string, title: string, labels: string[], onPress: (i
   box.setAttribute('aria-modal', 'true');
   const heading = document.createElement('h2');
   heading.className = 'app-dialog__title';
-  heading.id = `app-dialog-title-${Date.now()}`;
+  dialogCount += 1;
+  heading.id = `app-dialog-title-${dialogCount}`;
   heading.textContent = title;
   const text = document.createElement('p');
   text.className = 'app-dialog__message';
+  text.id = `app-dialog-message-${dialogCount}`;
   text.textContent = message;
   box.setAttribute('aria-labelledby', heading.id);
+  box.setAttribute('aria-describedby', text.id);
   const row = document.createElement('div');
   row.className = 'app-dialog__buttons';
+  const close = (answer: number) => {
+    backdrop.remove();
+    if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+    onPress(answer);
+  };
   labels.forEach((label, index) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'app-dialog__button';
     button.textContent = label;
-    button.addEventListener('click', () => {
-      backdrop.remove();
-      onPress(index + 1);
-    });
+    button.addEventListener('click', () => close(index + 1));
     row.append(button);
+  });
+  // Escape dismisses the dialog (answer 0) and goes no further, so it is not also a back press.
+  box.addEventListener('keydown', (key) => {
+    if (key.key !== 'Escape') return;
+    key.preventDefault();
+    key.stopPropagation();
+    close(0);
   });
   box.append(heading, text, row);
   backdrop.append(box);
@@ -43,6 +58,7 @@ export const webDialogs: Dialogs = {
   confirm(message, title, buttons) {
     return new Promise((resolve) => dialogBox(message, title, buttons.split(','), resolve));
   },
+  /** The browser cannot end the app: it leaves the app's page instead. */
   exit() {
     window.location.replace('about:blank');
   },

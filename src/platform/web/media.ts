@@ -3,6 +3,7 @@ import type {
   FileSystem,
   FileTransfer,
   Gallery,
+  LocalNotification,
   LocalNotifications,
   PhotoLibrary,
   ShareSheet,
@@ -17,17 +18,30 @@ export const webFiles: FileSystem = {
   externalRoot: () => 'file:///storage/emulated/0/',
 };
 
+function decodedName(target: string): string {
+  const name = target.slice(target.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** Fetches the file, then hands it to the browser's own download under the target's file name. */
 export const webTransfer: FileTransfer = {
   async download(source, target, onProgress) {
-    const response = await fetch(source);
+    const response = await fetch(source, { headers: { Connection: 'close' } });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const blob = await response.blob();
     onProgress?.({ loaded: blob.size, total: blob.size });
+    const previous = savedFiles.get(target);
+    if (previous) URL.revokeObjectURL(previous);
     const address = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = address;
-    link.download = target.slice(target.lastIndexOf('/') + 1);
+    link.download = decodedName(target);
     link.rel = 'noopener';
+    link.hidden = true;
     document.body.append(link);
     link.click();
     link.remove();
@@ -54,41 +68,47 @@ export const webOpener: FileOpener = {
 
 export const webGallery: Gallery = { refresh() {} };
 
+type NotificationHandler = Parameters<LocalNotifications['onClick']>[0];
+
+/** The Notification API where the person allows it; elsewhere notifications are left out. */
 export function webNotifications(): LocalNotifications {
-  const clickHandlers: Array<(n: Parameters<Parameters<LocalNotifications['onClick']>[0]>[0]) => void> = [];
-  const allowed = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
-  const show: LocalNotifications['schedule'] = (notification) => {
-    if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') void Notification.requestPermission();
-    if (!allowed()) return;
+  const clickHandlers: NotificationHandler[] = [];
+  const supported = () => typeof Notification !== 'undefined';
+  const present = (notification: LocalNotification) => {
+    // One tag per id: a newer notification with the same id replaces the one shown.
     const shown = new Notification(notification.title, {
       body: notification.text,
       tag: String(notification.id),
+      icon: notification.icon,
     });
     shown.onclick = () => {
+      window.focus();
       for (const handler of clickHandlers) handler(notification);
     };
   };
-  return {
-    schedule: show,
-    update: (notification) => {
-      if (notification.progressBar === false || notification.progressBar === undefined) show(notification);
-    },
-    onClick: (handler) => {
-      clickHandlers.push(handler);
-    },
+  const show = (notification: LocalNotification) => {
+    if (!supported()) return;
+    if (Notification.permission === 'granted') present(notification);
+    else if (Notification.permission === 'default') {
+      void Notification.requestPermission().then((answer) => {
+        if (answer === 'granted') present(notification);
+      });
+    }
   };
+  return { schedule: show, update: show, onClick: (handler) => void clickHandlers.push(handler) };
 }
 
+/** The Web Share API; where it is missing, the message goes to the clipboard and a toast says so. */
 export function webShare(toast: Toast): ShareSheet {
   return {
-    async share(message, subject, _files, url) {
+    async share(message, subject) {
       if (typeof navigator.share === 'function') {
-        await navigator.share({ text: message, title: subject, url: url || undefined });
+        await navigator.share(subject ? { text: message, title: subject } : { text: message });
         return;
       }
+      if (!navigator.clipboard?.writeText) throw new Error('Sharing is not available in this browser');
       await navigator.clipboard.writeText(message);
-      toast.show('Copied to the clipboard');
+      toast.show('The message has been copied to the clipboard');
     },
   };
 }
