@@ -1,0 +1,215 @@
+// Makes the small files the demo server offers for download (a PDF, a JPEG, a PNG and an MP3),
+// written with plain Node so that every byte is our own.
+// Run: npx tsx scripts/make-downloads.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'files', 'downloads');
+
+type Rgb = [number, number, number];
+const CREAM: Rgb = [255, 243, 232];
+const SAFFRON: Rgb = [179, 71, 0];
+const GREEN: Rgb = [30, 120, 60];
+
+/** A simple emblem: a saffron disc with a cream ring on a cream ground, a green band below. */
+function emblem(size: number): (x: number, y: number) => Rgb {
+  return (x, y) => {
+    const dx = x - size / 2 + 0.5;
+    const dy = y - size * 0.42 + 0.5;
+    const r = Math.hypot(dx, dy) / size;
+    if (y > size * 0.82) return GREEN;
+    if (r < 0.14) return CREAM;
+    if (r < 0.3) return SAFFRON;
+    return CREAM;
+  };
+}
+
+// ---------- PNG ----------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+function png(size: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc(size * (size * 3 + 1));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const [r, g, b] = paint(x, y);
+      rows.set([r, g, b], y * (size * 3 + 1) + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', new Uint8Array()),
+  ]);
+}
+
+// ---------- JPEG (baseline, every 8x8 block one flat colour: only DC coefficients) ----------
+
+class BitWriter {
+  private bytes: number[] = [];
+  private current = 0;
+  private count = 0;
+  write(code: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.current = (this.current << 1) | ((code >> i) & 1);
+      if (++this.count === 8) this.flushByte();
+    }
+  }
+  private flushByte(): void {
+    this.bytes.push(this.current);
+    if (this.current === 0xff) this.bytes.push(0); // byte stuffing
+    this.current = 0;
+    this.count = 0;
+  }
+  finish(): number[] {
+    while (this.count !== 0) this.write(1, 1);
+    return this.bytes;
+  }
+}
+
+// The usual luminance DC table: code lengths per symbol (categories 0..11).
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+function canonicalCodes(bits: number[], values: number[]): Map<number, [number, number]> {
+  const codes = new Map<number, [number, number]>();
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], [code++, length]);
+    code <<= 1;
+  }
+  return codes;
+}
+
+function segment(marker: number, data: number[]): number[] {
+  const length = data.length + 2;
+  return [0xff, marker, length >> 8, length & 0xff, ...data];
+}
+
+function jpeg(size: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const dcCodes = canonicalCodes(DC_BITS, DC_VALUES);
+  const blocks = size / 8;
+  const bits = new BitWriter();
+  const previous = [0, 0, 0];
+  for (let by = 0; by < blocks; by++) {
+    for (let bx = 0; bx < blocks; bx++) {
+      const [r, g, b] = paint(bx * 8 + 4, by * 8 + 4);
+      const ycc = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        128 - 0.168736 * r - 0.331264 * g + 0.5 * b,
+        128 + 0.5 * r - 0.418688 * g - 0.081312 * b,
+      ];
+      ycc.forEach((value, component) => {
+        // A flat block's DC coefficient is 8 × (value − 128); the quantiser is 8.
+        const dc = Math.max(-128, Math.min(127, Math.round(value - 128)));
+        const diff = dc - previous[component];
+        previous[component] = dc;
+        const category = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
+        const [code, length] = dcCodes.get(category)!;
+        bits.write(code, length);
+        if (category > 0) bits.write(diff > 0 ? diff : diff + (1 << category) - 1, category);
+        bits.write(0, 1); // end of block: the one AC code
+      });
+    }
+  }
+  const quant = [0, ...new Array(64).fill(8)];
+  const frame = [8, size >> 8, size & 0xff, size >> 8, size & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0];
+  const dcTable = [0x00, ...DC_BITS, ...DC_VALUES];
+  const acTable = [0x10, 1, ...new Array(15).fill(0), 0x00];
+  const scan = [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0];
+  const jfif = [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
+  return Buffer.from([
+    0xff,
+    0xd8,
+    ...segment(0xe0, jfif),
+    ...segment(0xdb, quant),
+    ...segment(0xc0, frame),
+    ...segment(0xc4, dcTable),
+    ...segment(0xc4, acTable),
+    ...segment(0xda, scan),
+    ...bits.finish(),
+    0xff,
+    0xd9,
+  ]);
+}
+
+// ---------- PDF (one page of text) ----------
+
+function pdf(lines: string[]): Buffer {
+  const text = lines
+    .map(
+      (line, i) =>
+        `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${760 - i * 28} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`,
+    )
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+// ---------- MP3 (half a second of silence: MPEG-1 layer III frames with empty side information) ----------
+
+function mp3(frames: number): Buffer {
+  // 128 kbit/s, 44.1 kHz, no padding: 417 bytes a frame.
+  const frame = Buffer.alloc(417);
+  frame.set([0xff, 0xfb, 0x90, 0x64]);
+  return Buffer.concat(new Array(frames).fill(frame));
+}
+
+mkdirSync(outDir, { recursive: true });
+const files: Record<string, Buffer> = {
+  'sadhvani-pathshala-guide.pdf': pdf([
+    'Sadhvani Pathshala Guide',
+    'A short sample document of the demo content server.',
+    'Navkar Mantra, daily samayik and the five great vows.',
+  ]),
+  'mandir-emblem.jpg': jpeg(96, emblem(96)),
+  'jain-emblem.png': png(64, emblem(64)),
+  'navkar-dhun.mp3': mp3(19),
+};
+for (const [name, bytes] of Object.entries(files)) {
+  writeFileSync(join(outDir, name), bytes);
+  console.log(`${name}: ${bytes.length} bytes`);
+}
