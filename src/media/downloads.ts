@@ -100,7 +100,8 @@ interface CompletedDownload {
 
 /** A tap on the notification opens the most recently completed download. */
 let latestDownload: CompletedDownload | null = null;
-let tapBound = false;
+/** The notification service the tap listener was given to (added once). */
+let tapBoundTo: unknown = null;
 
 function openLatest(): void {
   if (!latestDownload) return;
@@ -116,9 +117,9 @@ function openLatest(): void {
 export function updateNotification(text: string, fileName: string, extension: string): void {
   latestDownload = { path: OPEN_FOLDER + fileName, mime: mimeType(extension) };
   try {
-    if (!tapBound) {
+    if (tapBoundTo !== platform.notifications) {
       platform.notifications.onClick(openLatest);
-      tapBound = true;
+      tapBoundTo = platform.notifications;
     }
     platform.notifications.update(notification(text));
   } catch (error) {

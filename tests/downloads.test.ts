@@ -1,0 +1,229 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bindDownloads, download, getExtension, mimeType, safeFileName } from '../src/media/downloads';
+import { loadAppShell } from './support/app-shell';
+import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+
+let fake: FakePlatform;
+let transfers: Array<{ source: string; target: string }>;
+let opens: Array<{ path: string; mime: string }>;
+let refreshed: string[];
+
+const ROOT = 'file:///storage/emulated/0/';
+
+beforeAll(() => bindDownloads());
+
+beforeEach(() => {
+  loadAppShell();
+  fake = installFakePlatform();
+  transfers = [];
+  opens = [];
+  refreshed = [];
+  fake.transfer.download = (source, target) => {
+    transfers.push({ source, target });
+    return Promise.resolve(target);
+  };
+  fake.opener.open = (path, mime) => {
+    opens.push({ path, mime });
+    return Promise.resolve();
+  };
+  fake.gallery.refresh = (path) => void refreshed.push(path);
+});
+
+const texts = () => fake.notificationsShown.map((n) => n.text);
+const tapNotification = () => fake.fire.notificationClick(fake.notificationsShown[0]);
+
+describe('getExtension', () => {
+  it.each([
+    ['https://portal.example/songs/bhakti.mp3', 'mp3'],
+    ['https://portal.example/books/GUIDE.PDF', 'PDF'],
+    ['https://portal.example/a.b/archive.tar.gz', 'gz'],
+    ['C:\\photos\\mandir.jpeg', 'jpeg'],
+    ['https://portal.example/doc.pdf?download=1#top', 'pdf?download=1#top'],
+    ['https://portal.example/name.', ''],
+    ['https://portal.example/songs/', false],
+    ['https://portal.example/.hidden', false],
+    ['https://portal.example/a.b/readme', false],
+    ['', false],
+    [undefined, false],
+  ])('%s gives %s', (path, extension) => {
+    expect(getExtension(path)).toBe(extension);
+  });
+});
+
+describe('MIME type by exact extension', () => {
+  it.each([
+    ['pdf', 'application/pdf'],
+    ['PDF', 'audio/mpeg'],
+    ['jpeg', 'image/jpeg'],
+    ['jpg', 'image/jpeg'],
+    ['jpe', 'image/jpeg'],
+    ['JPG', 'audio/mpeg'],
+    ['png', 'image/png'],
+    ['mp3', 'audio/mpeg'],
+    ['docx', 'audio/mpeg'],
+  ])('%s opens as %s', (extension, mime) => {
+    expect(mimeType(extension)).toBe(mime);
+  });
+});
+
+describe('download', () => {
+  it('a transfer finishing within 1500 ms: complete before started, escapes doubled, file opened on tap', async () => {
+    download('https://portal.example/files/My%20Book.PDF', 'PDF');
+    expect(texts()).toEqual(['Downloading']);
+    expect(fake.notificationsShown[0]).toMatchObject({
+      id: 1,
+      title: 'Sadhvani',
+      icon: '/icon.png',
+      smallIcon: 'res://icon/icon.png',
+    });
+    await flush();
+    expect(transfers).toEqual([
+      { source: 'https://portal.example/files/My%2520Book.PDF', target: `${ROOT}Download/My%20Book.PDF` },
+    ]);
+    expect(texts()).toEqual(['Downloading', 'Download Complete']);
+    expect(refreshed).toEqual([`${ROOT}Download/My%20Book.PDF`]);
+    fake.clock.advance(1500);
+    expect(fake.alerts).toEqual(['Download Complete', 'Download Started']);
+
+    tapNotification();
+    expect(opens).toEqual([{ path: '/sdcard/Download/My%20Book.PDF', mime: 'audio/mpeg' }]);
+  });
+
+  it('escapes the address as a whole, keeping reserved characters', async () => {
+    download("https://portal.example/पुस्तक/a b;c?x=1&y=(2)#p!~*'@$,+.pdf", 'pdf');
+    await flush();
+    expect(transfers[0].source).toBe(
+      "https://portal.example/%E0%A4%AA%E0%A5%81%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A4%95/a%20b;c?x=1&y=(2)#p!~*'@$,+.pdf",
+    );
+  });
+
+  it('a tap on the notification opens only the most recent completed download', async () => {
+    download('https://portal.example/a.png', 'png');
+    await flush();
+    download('https://portal.example/b.jpg', 'jpg');
+    await flush();
+    tapNotification();
+    expect(opens).toEqual([{ path: '/sdcard/Download/b.jpg', mime: 'image/jpeg' }]);
+  });
+
+  it.each([
+    ['a failure record', { code: 3, http_status: 404 }, 'ErrorDownload: {"code":3,"http_status":404}'],
+    ['an error', new Error('HTTP 500'), 'ErrorDownload: {"name":"Error","message":"HTTP 500"}'],
+  ])('a failed transfer with %s shows its JSON and adds no tap action', async (_case, failure, alert) => {
+    fake.transfer.download = () => Promise.reject(failure);
+    download('https://portal.example/x.mp3', 'mp3');
+    await flush();
+    expect(fake.alerts).toEqual([alert]);
+    expect(texts()).toEqual(['Downloading']);
+    tapNotification();
+    expect(opens).toEqual([]);
+  });
+
+  it('an opener failure shows its status and message', async () => {
+    fake.opener.open = () => Promise.reject({ status: 9, message: 'No app can open it' });
+    download('https://portal.example/x.mp3', 'mp3');
+    await flush();
+    tapNotification();
+    await flush();
+    expect(fake.alerts).toEqual(['Download Complete', 'Error status: 9 - Error message: No app can open it']);
+  });
+
+  it('a failing notification service is reported, and the download goes on', async () => {
+    fake.notifications.schedule = () => {
+      throw new Error('Notifications are off');
+    };
+    fake.notifications.update = fake.notifications.schedule;
+    download('https://portal.example/x.png', 'png');
+    await flush();
+    expect(fake.alerts).toEqual(['Notifications are off', 'Notifications are off', 'Download Complete']);
+    expect(refreshed).toEqual([`${ROOT}Download/x.png`]);
+  });
+
+  it('without a Download folder nothing is transferred and only "Download Started" follows', async () => {
+    fake.files.externalRoot = () => {
+      throw new Error('no storage');
+    };
+    download('https://portal.example/x.png', 'png');
+    await flush();
+    fake.clock.advance(1500);
+    expect(transfers).toEqual([]);
+    expect(fake.alerts).toEqual(['Download Started']);
+    expect(texts()).toEqual(['Downloading']);
+  });
+});
+
+describe('unsafe addresses and file names', () => {
+  it.each([
+    ['https://h.example/a/..%2F..%2Fetc%2Fpasswd.mp3', '.._.._etc_passwd.mp3'],
+    ['https://h.example/a\\..\\x.mp3', 'a_.._x.mp3'],
+    ['https://h.example/bad%00na\u0007me%1f.mp3', 'badname.mp3'],
+    ['https://h.example/My%20Song.mp3', 'My%20Song.mp3'],
+    ['https://h.example/a/..', null],
+    ['https://h.example/a/%2e%2E', null],
+    ['https://h.example/a/%00.', null],
+  ])('%s is saved as %s', (address, name) => {
+    expect(safeFileName(address)).toBe(name);
+  });
+
+  it.each([
+    ['javascript:alert(1)//x.mp3'],
+    ['file:///etc/passwd.pdf'],
+    ['content://downloads/x.png'],
+    ['https://h.example/a/..'],
+  ])('%s is refused before anything starts', async (address) => {
+    download(address, 'mp3');
+    await flush();
+    fake.clock.advance(1500);
+    expect(transfers).toEqual([]);
+    expect(fake.notificationsShown).toEqual([]);
+    expect(fake.alerts).toHaveLength(1);
+  });
+});
+
+describe('tap handlers', () => {
+  function tap(html: string, selector: string): MouseEvent {
+    const holder = document.getElementById('second-page-content')!;
+    holder.innerHTML = html;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    holder.querySelector(selector)?.dispatchEvent(click);
+    return click;
+  }
+
+  it.each([
+    [
+      '<a class="download" href="https://h.example/s/geet.mp3"><span>Download</span></a>',
+      'span',
+      'https://h.example/s/geet.mp3',
+    ],
+    [
+      '<button class="download" href="https://h.example/b.pdf">Download</button>',
+      'button',
+      'https://h.example/b.pdf',
+    ],
+    [
+      '<img class="download_img" src="https://h.example/p/news.jpg" alt="">',
+      'img',
+      'https://h.example/p/news.jpg',
+    ],
+    ['<a class="download" href="/files/guide.pdf">Guide</a>', 'a', `${location.origin}/files/guide.pdf`],
+  ])('%s downloads, added after start-up, without navigating', async (html, selector, source) => {
+    const click = tap(html, selector);
+    await flush();
+    expect(click.defaultPrevented).toBe(true);
+    expect(transfers.map((t) => t.source)).toEqual([source]);
+  });
+
+  it.each([
+    ['<a class="download" href="https://h.example/songs/">x</a>', 'a'],
+    ['<a class="download" href="https://h.example/.mp3">x</a>', 'a'],
+    ['<img class="download_img" src="https://h.example/picture" alt="">', 'img'],
+  ])(
+    '%s has no extension: nothing happens but the navigation is still suppressed',
+    async (html, selector) => {
+      const click = tap(html, selector);
+      await flush();
+      expect(click.defaultPrevented).toBe(true);
+      expect(fake.notificationsShown).toEqual([]);
+    },
+  );
+});
