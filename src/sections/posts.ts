@@ -1,4 +1,381 @@
-// Post lists, the single post page and directory pages.
+// Post lists, the single post page and directory pages: the generic sub-menu list (posts,
+// directory cards, a content block, videos, directory entries and page numbers), the single post
+// page that every list in the app opens by id, the directory entry page, the members page, and
+// the placeholder swap (`renderme`) that the lists of every section use.
+import './posts.css';
+import { callAjax, type Response } from '../content/cache';
+import { directoryPageUrl, encodeQueryValue, postUrl } from '../content/endpoints';
+import { log } from '../platform/index';
+import { append, clear, el, fill } from '../ui/dom';
+import { markupFragment, pictureAddress, plainText, whenPictureLoads } from '../ui/markup';
+import { openPage, setPageTitle } from '../ui/page-host';
+import { contentArea, regions } from '../ui/regions';
 
-/** Opens the post with the given id in `second-page`. */
-export function SinglePage1(_id: string): void {}
+export type Entry = Record<string, unknown>;
+
+/** The placeholder of post lists (here, the home feeds and the menu panels). */
+export const POST_PLACEHOLDER = 'images/jain_logo_none_images.png';
+/** The placeholder everywhere else. */
+export const LOGO_PLACEHOLDER = 'images/jain_logo.png';
+
+const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
+
+function compareWholeNumbers(a: string, b: string): number {
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+/**
+ * The members of a response in the app's order: members named by whole numbers first, in rising
+ * order, then the others in the order received. A list gives its items in order.
+ */
+export function responseMembers(response: Response): Array<[string, unknown]> {
+  if (!response || typeof response !== 'object') return [];
+  const names = Object.keys(response);
+  const numbered = names.filter((name) => WHOLE_NUMBER.test(name)).sort(compareWholeNumbers);
+  const others = names.filter((name) => !WHOLE_NUMBER.test(name));
+  return [...numbered, ...others].map((name) => [name, (response as Record<string, unknown>)[name]]);
+}
+
+export function isRecord(value: unknown): value is Entry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records among a response's members, in order; `status` and anything that is not a record are skipped. */
+export function responseEntries(response: Response): Entry[] {
+  return responseMembers(response)
+    .filter(([name, value]) => name !== 'status' && isRecord(value))
+    .map(([, value]) => value as Entry);
+}
+
+/** A post id as the server sent it (number or text); null when there is none. */
+function postId(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+/** A tap (or Enter on a link) on `element` opens the post. */
+function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
+  element.addEventListener('click', (event) => {
+    event.preventDefault();
+    SinglePage1(id);
+  });
+  return element;
+}
+
+// ---------- placeholder pictures ----------
+
+function isPlaceholder(element: Element | null): boolean {
+  if (!(element instanceof HTMLImageElement)) return false;
+  if (element.classList.contains('placeholder')) return true;
+  const src = element.getAttribute('src') ?? '';
+  return src.endsWith(POST_PLACEHOLDER) || src.endsWith(LOGO_PLACEHOLDER);
+}
+
+/**
+ * The placeholder swap: a server picture that has loaded removes the placeholder picture right
+ * before it, and nothing else, and fades in.
+ */
+export function renderme(picture: Element | null | undefined): void {
+  if (!(picture instanceof HTMLElement)) return;
+  const before = picture.previousElementSibling;
+  if (isPlaceholder(before)) before?.remove();
+  picture.hidden = false;
+  picture.classList.add('fade-in');
+}
+
+export interface PictureOptions {
+  /** Alternative text of the server picture; empty (decoration) unless given. */
+  alt?: string;
+  className?: string;
+  /** Further attributes of the server picture (the download marker, for instance). */
+  attributes?: Record<string, string>;
+}
+
+/**
+ * A placeholder picture with the server picture loading hidden right after it; `renderme` swaps
+ * them when it has loaded. Without a usable address only the placeholder is given, for good.
+ */
+export function pictureWithPlaceholder(
+  address: unknown,
+  placeholder: string,
+  options: PictureOptions = {},
+): Node[] {
+  const stand = el('img', { src: placeholder, alt: '', className: 'placeholder' });
+  const src = pictureAddress(address);
+  if (src === null) return [stand];
+  const picture = el('img', {
+    alt: options.alt ?? '',
+    className: options.className,
+    hidden: true,
+    decoding: 'async',
+    ...options.attributes,
+  });
+  whenPictureLoads(picture, renderme);
+  picture.src = src;
+  return [stand, picture];
+}
+
+// ---------- the sub-menu list ----------
+
+function text(value: unknown): string {
+  return plainText(value);
+}
+
+function postItem(entry: Entry): HTMLElement {
+  const content = entry.post_content;
+  return el(
+    'li',
+    { className: 'post-entry' },
+    opensPost(el('a', { href: '#', className: 'post-entry__title' }, text(entry.post_title)), entry.id),
+    el(
+      'div',
+      { className: 'post-entry__body' },
+      typeof content === 'string' && content !== ''
+        ? opensPost(el('div', { className: 'post-entry__text' }, markupFragment(content)), entry.id)
+        : null,
+      opensPost(
+        el(
+          'div',
+          { className: 'post-entry__picture' },
+          ...pictureWithPlaceholder(entry.post_img, POST_PLACEHOLDER),
+        ),
+        entry.id,
+      ),
+    ),
+  );
+}
+
+function directoryCard(entry: Entry): HTMLElement {
+  return opensPost(
+    el(
+      'a',
+      { href: '#', className: 'directory-card' },
+      el('div', { className: 'directory-card__picture' }, markupFragment(entry.image)),
+      el('span', { className: 'directory-card__title' }, text(entry.directory_title)),
+    ),
+    entry.id,
+  );
+}
+
+function videoItem(entry: Entry): HTMLElement {
+  const title = text(entry.video_title);
+  return el(
+    'li',
+    { className: 'video-entry' },
+    el(
+      'button',
+      {
+        type: 'button',
+        className: 'videomodal',
+        'data-video': typeof entry.slug === 'string' ? entry.slug : '',
+        'aria-label': title ? `Play video: ${title}` : 'Play video',
+      },
+      el(
+        'span',
+        { className: 'video-entry__picture' },
+        ...pictureWithPlaceholder(entry.thumb_pic, LOGO_PLACEHOLDER),
+      ),
+      el('span', { className: 'video-entry__title' }, title),
+    ),
+  );
+}
+
+function directoryItem(entry: Entry): HTMLElement {
+  const open = (element: HTMLElement) => {
+    element.addEventListener('click', (event) => {
+      event.preventDefault();
+      chaturmas(entry.id);
+    });
+    return element;
+  };
+  return el(
+    'li',
+    { className: 'directory-entry' },
+    el(
+      'div',
+      { className: 'directory-entry__body' },
+      open(el('a', { href: '#', className: 'directory-entry__title' }, text(entry.dir_title))),
+      open(el('div', { className: 'directory-entry__text' }, markupFragment(entry.post_content))),
+    ),
+    open(el('div', { className: 'directory-entry__picture' }, markupFragment(entry.img))),
+  );
+}
+
+/** A page number as shown and requested: digits only, so that it can never change the address. */
+function pageNumber(value: unknown): string | null {
+  const number = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
+  return typeof number === 'string' && /^\d+$/.test(number.trim()) ? number.trim() : null;
+}
+
+function pageLink(page: string): HTMLElement {
+  const link = el('a', { href: '#', className: 'page-number', 'aria-label': `Page ${page}` }, page);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    pagination1(page);
+  });
+  return link;
+}
+
+const isPostEntry = (entry: Entry) => 'post_img' in entry;
+const isDirectoryCard = (entry: Entry) => 'image' in entry && 'directory_title' in entry;
+const isVideoEntry = (entry: Entry) => 'thumb_pic' in entry && 'video_title' in entry;
+const isDirectoryEntry = (entry: Entry) =>
+  'img' in entry && 'dir_title' in entry && 'post_content' in entry && entry.post_content !== null;
+
+/**
+ * Renders a sub-menu list (and the directory's page N) into `first-page`, in six passes over the
+ * entries: posts, directory cards and the last content block into the list area, videos appended
+ * to the video area, directory entries into the directory area, page numbers into their area.
+ * The page title is the dispatcher's; `title` is not shown.
+ */
+export function Side_Menu_FunctionFromCache(response: Response, _title?: string): void {
+  const entries = responseEntries(response);
+
+  const list = fill(
+    regions.firstList,
+    el('ul', { className: 'post-list' }, ...entries.filter(isPostEntry).map(postItem)),
+  );
+  if (list) {
+    append(list, ...entries.filter(isDirectoryCard).map(directoryCard));
+    const lastContent = entries.filter((entry) => 'content' in entry).pop();
+    if (lastContent)
+      append(list, el('div', { className: 'content-block' }, markupFragment(lastContent.content)));
+  }
+
+  const videos = document.getElementById(regions.firstVideo);
+  videos?.append(el('ul', { className: 'video-list' }, ...entries.filter(isVideoEntry).map(videoItem)));
+
+  fill(
+    regions.firstDirectory,
+    el('ul', { className: 'directory-list' }, ...entries.filter(isDirectoryEntry).map(directoryItem)),
+  );
+
+  const pages = isRecord(response) && Array.isArray(response.pagination) ? response.pagination : [];
+  const numbers = pages.map(pageNumber).filter((page): page is string => page !== null);
+  fill(
+    regions.firstPages,
+    numbers.length > 0
+      ? el('nav', { className: 'page-numbers', 'aria-label': 'Pages' }, ...numbers.map(pageLink))
+      : null,
+  );
+}
+
+/** Shows page `n` of the directory: empties the list and directory areas, then asks for the page. */
+export function pagination1(n: string | number): void {
+  clear(regions.firstList);
+  clear(regions.firstDirectory);
+  pagination(n);
+}
+
+/** Asks for page `n` of the directory; its page numbers always page through this one directory. */
+export function pagination(n: string | number): void {
+  const page = pageNumber(n);
+  if (page === null) return;
+  callAjax(directoryPageUrl(page), Side_Menu_FunctionFromCache);
+}
+
+// ---------- the single post page ----------
+
+/** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
+export function SinglePage1(id: unknown): void {
+  if (postId(id) === null) {
+    log('SinglePage1: no post id');
+    return;
+  }
+  clear(contentArea('second-page'));
+  clear(regions.firstVideo);
+  SinglePage(id);
+}
+
+/** Opens `second-page` at once and asks for the post. The id goes into the address as one query value. */
+export function SinglePage(id: unknown): void {
+  const value = postId(id);
+  if (value === null) return;
+  openPage('second-page');
+  callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
+}
+
+function postArticle(record: Entry): HTMLElement {
+  const picture = pictureAddress(record.post_img);
+  const permalink = typeof record.permalink === 'string' ? record.permalink : '';
+  return el(
+    'article',
+    { className: 'post' },
+    el('h2', { className: 'post__title' }, text(record.post_title)),
+    picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
+    el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
+    el(
+      'button',
+      {
+        type: 'button',
+        className: 'share-button',
+        'data-share-url': permalink,
+        'data-content': plainText(record.post_content),
+      },
+      'Share',
+    ),
+  );
+}
+
+/** Renders the post records of a response, one after the other, into `second-page`. */
+export function SinglePageFromCache(response: Response): void {
+  const area = document.getElementById(contentArea('second-page'));
+  for (const record of responseEntries(response)) {
+    area?.append(postArticle(record));
+    setPageTitle('second-page', text(record.post_title));
+  }
+}
+
+// ---------- the directory entry page ----------
+
+/** Asks for a directory entry; nothing is emptied or opened first. */
+export function chaturmas(id: unknown): void {
+  const value = postId(id);
+  if (value === null) return;
+  callAjax(postUrl(encodeQueryValue(value)), chaturmasFromCache);
+}
+
+const KEEPS_ITS_LINK = /^\s*(?:mailto|tel):/i;
+
+/**
+ * Renders a directory entry (member 0) into `second-page` and opens it. Its links become download
+ * links, except mail and phone links, which keep working as they are. Without a record the page
+ * opens empty.
+ */
+export function chaturmasFromCache(response: Response): void {
+  const record = isRecord(response) && isRecord(response[0]) ? response[0] : null;
+  const area = contentArea('second-page');
+  if (!record) {
+    fill(area);
+    openPage('second-page');
+    return;
+  }
+  const title = text(record.post_title);
+  setPageTitle('second-page', title.replace(/-/g, ' '));
+  const region = fill(
+    area,
+    el('h2', { className: 'post__title' }, title),
+    el(
+      'div',
+      { className: 'post__picture-block' },
+      ...pictureWithPlaceholder(record.post_img, LOGO_PLACEHOLDER),
+    ),
+    el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
+  );
+  for (const link of region?.querySelectorAll('a') ?? []) {
+    if (!KEEPS_ITS_LINK.test(link.getAttribute('href') ?? '')) link.classList.add('download');
+  }
+  openPage('second-page');
+}
+
+// ---------- the members page ----------
+
+/** Renders the members page: the list area becomes the `content` of `page` (empty without one). */
+export function members(response: Response): void {
+  const page = isRecord(response) && isRecord(response.page) ? response.page : null;
+  fill(
+    regions.firstList,
+    page ? el('div', { className: 'content-block' }, markupFragment(page.content)) : null,
+  );
+}

@@ -1,43 +1,133 @@
-// Server markup enters the page only through here: sanitised, so no script runs, no event-handler
-// attribute survives and no script-capable address stays. Pictures, links (mailto: and tel: too),
-// tables and embedded frames with absolute http(s) addresses are kept.
+// Server markup enters the page only through here. It is sanitised once, with one configuration:
+// no script runs, no event-handler attribute survives, no link or picture keeps a script-capable
+// address (javascript:, vbscript:, data: outside pictures); mailto: and tel: links stay, as the
+// directory entries carry them. Pictures, links, tables and embedded frames stay; a frame keeps
+// only an absolute http(s) address (video players) and runs in a sandbox.
 import DOMPurify from 'dompurify';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
+/** Web addresses, mail and phone links, and addresses without a scheme of their own. */
+const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/** Picture addresses may also be inline pictures. */
+const SAFE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|avif|bmp);/i;
+/** What an embedded player may do inside its frame: run itself, go full screen, open its own page. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
 let configured = false;
+
+function isHttpAddress(value: string | null): boolean {
+  return value !== null && HTTP_ADDRESS.test(value.trim());
+}
 
 function configure(): void {
   if (configured) return;
   configured = true;
+  // A frame without an absolute web address, or one that brings its own document, is dropped
+  // whole before its attributes are looked at.
   DOMPurify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe') return;
     const frame = node as Element;
-    const src = frame.getAttribute('src')?.trim() ?? '';
-    if (!HTTP_ADDRESS.test(src) || frame.hasAttribute('srcdoc')) frame.parentNode?.removeChild(frame);
+    if (!isHttpAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
+      frame.parentNode?.removeChild(frame);
+    }
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    if (element.tagName === 'IFRAME') {
+      element.setAttribute('sandbox', FRAME_SANDBOX);
+      element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+      if (!element.hasAttribute('title')) element.setAttribute('title', 'Embedded player');
+    }
+    // A web link opens outside the app, so that the app's own page is never replaced.
+    if (element.tagName === 'A' && isHttpAddress(element.getAttribute('href'))) {
+      element.setAttribute('target', '_blank');
+      element.setAttribute('rel', 'noopener noreferrer');
+    }
   });
 }
 
 const OPTIONS = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'target'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['srcdoc', 'style'],
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  ADD_ATTR: ['allow', 'allowfullscreen'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  FORBID_ATTR: ['srcdoc', 'style', 'target', 'formaction'],
+  ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+  // Server ids and names are prefixed, so they never clash with the app's own regions.
+  SANITIZE_NAMED_PROPS: true,
 };
 
-/** The sanitised markup as a fragment, ready to append. */
-export function markupFragment(html: unknown): DocumentFragment {
+export interface MarkupOptions {
+  /** Shows the line breaks of the text as line breaks (posts and directory entries). */
+  lineBreaks?: boolean;
+}
+
+const NO_LINE_BREAKS = new Set(['PRE', 'TABLE', 'TBODY', 'THEAD', 'TFOOT', 'TR', 'UL', 'OL', 'DL', 'SELECT']);
+
+/** Puts a <br> at each line feed that stands between two pieces of text of one text node. */
+function showLineBreaks(root: DocumentFragment): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text;
+    if (text.data.includes('\n') && !(text.parentElement && NO_LINE_BREAKS.has(text.parentElement.tagName))) {
+      texts.push(text);
+    }
+  }
+  for (const text of texts) {
+    const lines = text.data.split(/\r?\n/);
+    const first = lines.findIndex((line) => line.trim() !== '');
+    const last = lines.findLastIndex((line) => line.trim() !== '');
+    if (first < 0 || first === last) continue;
+    const pieces: Node[] = [];
+    if (first > 0) pieces.push(document.createTextNode(' '));
+    lines.slice(first, last + 1).forEach((line, index) => {
+      if (index > 0) pieces.push(document.createElement('br'));
+      pieces.push(document.createTextNode(line));
+    });
+    if (last < lines.length - 1) pieces.push(document.createTextNode(' '));
+    text.replaceWith(...pieces);
+  }
+}
+
+/** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
+export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   configure();
-  const fragment = DOMPurify.sanitize(typeof html === 'string' ? html : '', {
-    ...OPTIONS,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return fragment ?? document.createDocumentFragment();
+  if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
+  const fragment = DOMPurify.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return document.createDocumentFragment();
+  if (options.lineBreaks) showLineBreaks(fragment);
+  return fragment;
 }
 
 /** The plain text of markup: tags removed, character references decoded, text pieces joined in order. */
 export function plainText(html: unknown): string {
+  if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
+  // A parsed document of its own is inert: nothing in it runs or loads.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   return parsed.body.textContent ?? '';
+}
+
+/**
+ * A picture address from a server record, fit for an <img src>: a web address, an address without
+ * a scheme (relative), or an inline picture. Anything else, false and empty text included, is null.
+ */
+export function pictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  if (address === '') return null;
+  if (SAFE_PICTURE.test(address)) return address;
+  if (/^[a-z][a-z\d+.-]*:/i.test(address) && !HTTP_ADDRESS.test(address)) return null;
+  return address;
+}
+
+/**
+ * Calls `handler` once when the picture has loaded; a picture that fails or never loads never
+ * calls it. Attach before the picture's address is set, or at once after.
+ */
+export function whenPictureLoads(
+  picture: HTMLImageElement,
+  handler: (picture: HTMLImageElement) => void,
+): void {
+  picture.addEventListener('load', () => handler(picture), { once: true });
 }
