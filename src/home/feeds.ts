@@ -1,35 +1,191 @@
-// The home screen's three feeds.
+// The home screen: the latest news, articles and thoughts (five entries each), their view-all
+// lists in `first-page`, and pull-to-refresh, which brings fresh news and articles.
+import './feeds.css';
 import { callAjax, type Response, removeStoredCopy } from '../content/cache';
-import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl } from '../content/endpoints';
-import { log } from '../platform/index';
-import { el, fill } from '../ui/dom';
+import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, viewMoreUrl } from '../content/endpoints';
+import { log, platform } from '../platform/index';
+import {
+  type Entry,
+  isRecord,
+  POST_PLACEHOLDER,
+  pictureWithPlaceholder,
+  responseEntries,
+  SinglePage1,
+} from '../sections/posts';
+import { clear, el, fill } from '../ui/dom';
+import { markupFragment, plainText } from '../ui/markup';
+import { openPage, setPageTitle } from '../ui/page-host';
+import { attachPull, type PullControl } from '../ui/pull-to-refresh';
+import { regions } from '../ui/regions';
 
-const FEED_LIMIT = 5;
+export const FEED_LIMIT = 5;
+export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
+export const REFRESH_INDICATION_MS = 2000;
 
-function entriesOf(response: Response): Array<Record<string, unknown>> {
-  if (!response || typeof response !== 'object') return [];
-  return Object.entries(response)
-    .filter(([name, entry]) => name !== 'status' && entry && typeof entry === 'object')
-    .map(([, entry]) => entry as Record<string, unknown>);
+interface Feed {
+  section: string;
+  titleKey: string;
+  textKey: string;
+  picture(entry: Entry): unknown;
+  /** News pictures carry the download marker. */
+  downloadable: boolean;
+  viewAllSlug: string;
+  viewAllLabel: string;
+  submitNews: boolean;
 }
 
-function showFeed(sectionId: string, entries: Array<Record<string, unknown>>, titleKey: string): void {
-  const items = entries.slice(0, FEED_LIMIT).map((entry) => el('li', {}, String(entry[titleKey] ?? '')));
-  fill(`${sectionId}-list`, ...items);
-  const section = document.getElementById(sectionId);
-  if (section) section.hidden = false;
+/**
+ * The picture of a news or view-all entry: its `thumbnail`, replaced by the `medium` picture of
+ * `thumbnail_images` when there is one, and by the `large` one when there is one.
+ */
+export function entryPicture(entry: Entry): unknown {
+  let picture = entry.thumbnail;
+  const sizes = entry.thumbnail_images;
+  if (isRecord(sizes)) {
+    if (isRecord(sizes.medium)) picture = sizes.medium.url;
+    if (isRecord(sizes.large)) picture = sizes.large.url;
+  }
+  return picture;
+}
+
+const NEWS: Feed = {
+  section: 'latest_news',
+  titleKey: 'title',
+  textKey: 'excerpt',
+  picture: entryPicture,
+  downloadable: true,
+  viewAllSlug: 'news',
+  viewAllLabel: 'View All News',
+  submitNews: true,
+};
+const ARTICLES: Feed = {
+  section: 'latest_article',
+  titleKey: 'title',
+  textKey: 'excerpt',
+  picture: (entry) => entry.thumbnail,
+  downloadable: false,
+  viewAllSlug: 'articles',
+  viewAllLabel: 'View All Articles',
+  submitNews: false,
+};
+const THOUGHTS: Feed = {
+  section: 'latest_thoughts',
+  titleKey: 'post_title',
+  textKey: 'post_content',
+  picture: (entry) => entry.image,
+  downloadable: false,
+  viewAllSlug: 'jain-suvichar',
+  viewAllLabel: 'View All Thoughts',
+  submitNews: false,
+};
+
+function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
+  element.addEventListener('click', (event) => {
+    event.preventDefault();
+    SinglePage1(id);
+  });
+  return element;
+}
+
+function submitNewsButton(): HTMLElement {
+  const button = el('button', { type: 'button', className: 'feed__submit' }, 'Submit News');
+  button.addEventListener('click', () => openPage('submitnews'));
+  return button;
+}
+
+function viewAllLink(feed: Feed): HTMLElement {
+  const link = el('a', { href: '#', className: 'feed__more' }, feed.viewAllLabel);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    view_more(feed.viewAllSlug);
+  });
+  return link;
+}
+
+/** A downloadable picture is a control: it has a name and answers Enter and Space too. */
+function downloadMarker(title: string): Record<string, string> {
+  return {
+    className: 'download_img',
+    role: 'button',
+    tabindex: '0',
+    alt: title ? `Download picture: ${title}` : 'Download picture',
+  };
+}
+
+function pictureArea(address: unknown, downloadable: boolean, title: string): HTMLElement {
+  const marker = downloadable ? downloadMarker(title) : null;
+  const area = el(
+    'div',
+    { className: 'feed-entry__picture' },
+    ...pictureWithPlaceholder(address, POST_PLACEHOLDER, {
+      alt: marker?.alt,
+      className: marker?.className,
+      attributes: marker ? { role: marker.role, tabindex: marker.tabindex } : undefined,
+    }),
+  );
+  if (downloadable) {
+    area.addEventListener('keydown', (event) => {
+      const target = event.target as HTMLElement;
+      if ((event.key === 'Enter' || event.key === ' ') && target.classList.contains('download_img')) {
+        event.preventDefault();
+        target.click();
+      }
+    });
+  }
+  return area;
+}
+
+function homeEntry(feed: Feed, entry: Entry): HTMLElement {
+  const title = plainText(entry[feed.titleKey]);
+  const textMarkup = entry[feed.textKey];
+  return el(
+    'li',
+    { className: 'feed-entry' },
+    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, title), entry.id),
+    el(
+      'div',
+      { className: 'feed-entry__body' },
+      opensPost(el('div', { className: 'feed-entry__text' }, markupFragment(textMarkup)), entry.id),
+      pictureArea(feed.picture(entry), feed.downloadable, title),
+    ),
+    el(
+      'button',
+      {
+        type: 'button',
+        className: 'share-button feed-entry__share',
+        'data-share-url': typeof entry.url === 'string' ? entry.url : '',
+        'data-content': plainText(textMarkup),
+        'aria-label': title ? `Share: ${title}` : 'Share',
+      },
+      'Share',
+    ),
+  );
+}
+
+function showFeed(feed: Feed, entries: Entry[]): void {
+  fill(`${feed.section}-list`, ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
+  fill(`${feed.section}-actions`, feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
+  const section = document.getElementById(feed.section);
+  if (section?.hidden) {
+    section.hidden = false;
+    section.classList.add('fade-in');
+  }
+}
+
+function newsEntries(response: Response): Entry[] {
+  return isRecord(response) && Array.isArray(response.posts) ? response.posts.filter(isRecord) : [];
 }
 
 export function latestnewsFromCache(response: Response): void {
-  showFeed('latest_news', Array.isArray(response?.posts) ? response.posts : [], 'title');
+  showFeed(NEWS, newsEntries(response));
 }
 
 export function latestarticleFromCache(response: Response): void {
-  showFeed('latest_article', entriesOf(response), 'title');
+  showFeed(ARTICLES, responseEntries(response));
 }
 
 export function thoughtsFromCache(response: Response): void {
-  showFeed('latest_thoughts', entriesOf(response), 'post_title');
+  showFeed(THOUGHTS, responseEntries(response));
 }
 
 export function latestnews(): void {
@@ -44,7 +200,49 @@ export function thoughts(): void {
   callAjax(latestThoughtsUrl(), thoughtsFromCache);
 }
 
-/** Drops the stored news and articles and asks for both again. */
+// ---------- view-all lists ----------
+
+/** Opens the view-all list of "news", "articles" or "jain-suvichar" in `first-page`. */
+export function view_more(slug: string): void {
+  log(`view_more${slug}`);
+  setPageTitle('first-page', `Latest ${slug}`);
+  callAjax(viewMoreUrl(slug), renderViewMore, slug);
+}
+
+function viewAllEntry(entry: Entry): HTMLElement {
+  return el(
+    'li',
+    { className: 'feed-entry' },
+    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, plainText(entry.title)), entry.id),
+    el(
+      'div',
+      { className: 'feed-entry__body' },
+      opensPost(el('p', { className: 'feed-entry__text' }, markupFragment(entry.excerpt)), entry.id),
+      pictureArea(entryPicture(entry), false, ''),
+    ),
+  );
+}
+
+/**
+ * Renders a view-all list into the list area of `first-page` and opens it; the news list has a
+ * "Submit News" button above and below. The page's other areas keep what they hold.
+ */
+export function renderViewMore(response: Response, slug?: string): void {
+  if (!isRecord(response) || response.status !== 'ok') return;
+  clear(regions.firstList);
+  openPage('first-page');
+  const news = slug === 'news';
+  fill(
+    regions.firstList,
+    news ? submitNewsButton() : null,
+    el('ul', { className: 'feed__list feed__list--all' }, ...newsEntries(response).map(viewAllEntry)),
+    news ? submitNewsButton() : null,
+  );
+}
+
+// ---------- refresh ----------
+
+/** Drops the stored news and articles, exactly those two, and asks for both again. */
 export function refreshNewsArticle(): void {
   log('refreshNewsArticle');
   removeStoredCopy(latestNewsUrl());
@@ -53,5 +251,23 @@ export function refreshNewsArticle(): void {
   latestarticle();
 }
 
-/** Attaches pull-to-refresh to the home screen. */
-export function attachPullToRefresh(): void {}
+let pull: { area: HTMLElement; control: PullControl } | null = null;
+
+/** Attaches pull-to-refresh to the home screen's area `pull-to-refresh` (once per area). */
+export function attachPullToRefresh(): void {
+  const area = document.getElementById('pull-to-refresh');
+  if (!area || pull?.area === area) return;
+  pull?.control.detach();
+  const control = attachPull(area, {
+    ...PULL_SETTINGS,
+    onRefresh(handle) {
+      log('Updating...');
+      refreshNewsArticle();
+      platform.timers.setTimeout(() => {
+        log('Updated!');
+        handle.done();
+      }, REFRESH_INDICATION_MS);
+    },
+  });
+  pull = { area, control };
+}
