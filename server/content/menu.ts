@@ -1,16 +1,65 @@
-// The server menu: main menus with their sub-items.
+// The server menu: top-level members named by whole numbers, each holding the sub-items of a main
+// menu followed by the main-menu record that claims them (the shape the app reads). One position
+// comes as text, one container is a record rather than a list.
 import type { ApiRoute } from '../types';
 
+let nextId = 100;
+/** A record of sub-item records, named "0", "1", … as the server sends them. */
+function subItems(...slugs: string[]): Record<string, unknown> {
+  return Object.fromEntries(
+    slugs.map((slug, index) => [String(index), { ID: nextId++, object_slug: slug, type: 'category' }]),
+  );
+}
+
+const mainMenu = (name: string, slug: string, menu_position: number | string) => ({
+  name,
+  slug,
+  menu_position,
+  term_id: nextId++,
+});
+
 export function menu() {
+  nextId = 100;
   return {
     status: 'ok',
-    menu: [
-      { ID: 11, object_slug: 'jain-temples' },
-      { ID: 12, object_slug: 'jain-sthanak' },
-      { name: 'Jain Directory', slug: 'jain-directory', menu_position: 1 },
-      { ID: 21, object_slug: 'jain-stavan' },
-      { ID: 22, object_slug: 'jain-video' },
-      { name: 'Jain Media', slug: 'jain-media', menu_position: 2 },
+    1: [
+      subItems('jain-temples', 'jain-sthanak', 'jain-tirth', 'jain-baby-names'),
+      mainMenu('Jain Directory', 'jain-directory', '1'),
+    ],
+    2: {
+      0: subItems('jain-stavan', 'jain-video', 'jain-photos', 'jain-lyrics', 'jain-sangeetkar'),
+      1: mainMenu('Jain Media', 'jain-media', 2),
+    },
+    3: [
+      subItems(
+        'jain-philosophy',
+        'jain-tattva-gyan',
+        'jain-sutra',
+        'jain-history',
+        'jain-tirthankar',
+        'jain-vidhi',
+        'jain-panchang',
+        'choghadiya',
+      ),
+      mainMenu('Jainism', 'jainism', 3),
+    ],
+    4: [
+      subItems('educational-schemes', 'business-schemes', 'institutional-schemes'),
+      mainMenu('Jain Minority', 'jain-minority', 4),
+    ],
+    5: [
+      subItems('jain-elibrary', 'jain-chaturmas-list-2016', 'jain-recipes', 'members', 'jain-magazine'),
+      mainMenu('Jain Samaj', 'jain-samaj', 5),
+    ],
+    6: [
+      subItems(
+        'sadhvani-i-card',
+        'make-card-online',
+        'discount-on-sadhvani-i-card',
+        'contact-us',
+        'about-us',
+      ),
+      mainMenu('Sadhvani Card', 'sadhvani-card', 6),
     ],
   };
 }

@@ -1,0 +1,61 @@
+// The panel carousel: one panel per swipe, panels aligned to the left edge. A thin wrapper over
+// Embla Carousel so that the menu code sees only what it needs.
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import './carousel.css';
+
+export interface Carousel {
+  /** Index of the panel the carousel rests on (or is heading for). */
+  activeIndex(): number;
+  /** Moves to the panel at `index`, animated. */
+  scrollTo(index: number): void;
+  /** Measures the panels again and lands on the active panel. */
+  reload(): void;
+  /** Runs on every landing, also a landing back on the same panel. */
+  onLanding(handler: () => void): void;
+  destroy(): void;
+}
+
+/**
+ * Sets up a carousel on `root`, whose first child holds the panels. Any swipe, however short,
+ * can carry the carousel to the next panel (there is no distance a swipe must reach first).
+ */
+export function createCarousel(root: HTMLElement): Carousel {
+  const embla: EmblaCarouselType = EmblaCarousel(root, {
+    align: 'start',
+    slidesToScroll: 1,
+    skipSnaps: false,
+    containScroll: false,
+    loop: false,
+    startIndex: 0,
+  });
+  // Measuring again drops a drag in progress, so a reload asked for during a drag waits for it to end.
+  let dragging = false;
+  let reloadWaiting = false;
+  const reload = () => {
+    embla.reInit({ startIndex: embla.selectedScrollSnap() });
+    embla.emit('settle');
+  };
+  embla.on('pointerDown', () => {
+    dragging = true;
+  });
+  embla.on('pointerUp', () => {
+    dragging = false;
+  });
+  embla.on('settle', () => {
+    if (!reloadWaiting || dragging) return;
+    reloadWaiting = false;
+    reload();
+  });
+  return {
+    activeIndex: () => embla.selectedScrollSnap(),
+    scrollTo: (index) => embla.scrollTo(index),
+    reload: () => {
+      if (dragging) reloadWaiting = true;
+      else reload();
+    },
+    onLanding: (handler) => {
+      embla.on('settle', handler);
+    },
+    destroy: () => embla.destroy(),
+  };
+}

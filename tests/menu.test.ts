@@ -1,0 +1,394 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as MenuModule from '../src/navigation/menu';
+import type * as Support from './support/fake-platform';
+
+// The carousel stands in for the real one: it lands at once wherever it is sent.
+const carousel = vi.hoisted(() => ({
+  index: 0,
+  created: 0,
+  reloads: 0,
+  handlers: [] as Array<() => void>,
+  land(index: number) {
+    carousel.index = index;
+    for (const handler of carousel.handlers) handler();
+  },
+}));
+
+vi.mock('../src/ui/carousel', () => ({
+  createCarousel: () => {
+    carousel.created += 1;
+    carousel.index = 0;
+    carousel.handlers = [];
+    return {
+      activeIndex: () => carousel.index,
+      scrollTo: (index: number) => carousel.land(index),
+      reload: () => {
+        carousel.reloads += 1;
+        carousel.land(carousel.index);
+      },
+      onLanding: (handler: () => void) => carousel.handlers.push(handler),
+      destroy: () => {},
+    };
+  },
+}));
+
+vi.mock('../src/sections/posts', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts')>()),
+  SinglePage1: vi.fn(),
+  members: vi.fn(),
+  Side_Menu_FunctionFromCache: vi.fn(),
+}));
+
+const B = 'https://content.example/api';
+const panelUrl = (slugs: string) => `${B}/get_category_posts_multiple/?count=5&slug=${slugs}`;
+
+let menu: typeof MenuModule;
+let fake: Support.FakePlatform;
+let flush: typeof Support.flush;
+let posts: { SinglePage1: ReturnType<typeof vi.fn> };
+
+// Every test starts a fresh run of the app: the menu is built once per run.
+beforeEach(async () => {
+  vi.resetModules();
+  const support = await import('./support/fake-platform');
+  const { loadAppShell } = await import('./support/app-shell');
+  loadAppShell();
+  fake = support.installFakePlatform();
+  flush = support.flush;
+  (await import('../src/content/endpoints')).setBaseUrl(B);
+  (await import('../src/navigation/screen-stack')).initScreenStack();
+  menu = await import('../src/navigation/menu');
+  posts = (await import('../src/sections/posts')) as unknown as typeof posts;
+  vi.clearAllMocks();
+  menu.bindMenuControls();
+});
+
+const sub = (...slugs: string[]) => Object.fromEntries(slugs.map((slug, i) => [i, { object_slug: slug }]));
+const main = (slug: string, menu_position: unknown, extra = {}) => ({
+  name: slug,
+  slug,
+  menu_position,
+  ...extra,
+});
+
+describe('reading the menu', () => {
+  it.each([
+    [
+      'sub-items before a record are its own; its own members go to the next; leftovers are dropped',
+      {
+        status: 'ok',
+        0: [sub('a', 'b'), main('m1', 1, { x: { object_slug: 'c' } }), sub('d'), main('m2', 2), sub('e')],
+      },
+      [
+        ['m1', ['a', 'b']],
+        ['m2', ['c', 'd']],
+      ],
+    ],
+    [
+      'the gathering list lives across top-level members; lists and records both hold entries',
+      {
+        status: 'ok',
+        1: { 0: sub('a') },
+        2: [main('m1', 1)],
+        3: 'not a container',
+        4: [7, null, main('m2', 2)],
+      },
+      [
+        ['m1', ['a']],
+        ['m2', []],
+      ],
+    ],
+    [
+      'equal positions: the later record wins',
+      { menu: [sub('a'), main('first', 4), sub('b'), main('second', 4)] },
+      [['second', ['b']]],
+    ],
+    [
+      'only whole-number positions take part, in rising order',
+      {
+        menu: [
+          ...[
+            ['num', 5],
+            ['text', '3'],
+            ['zero', 0],
+          ].map(([slug, p]) => main(String(slug), p)),
+          ...[
+            ['lead', '03'],
+            ['neg', -1],
+            ['frac', 1.5],
+            ['none', undefined],
+            ['word', 'x'],
+            ['negtext', '-2'],
+          ].map(([slug, p]) => main(String(slug), p)),
+        ],
+      },
+      [
+        ['zero', []],
+        ['text', []],
+        ['num', []],
+      ],
+    ],
+    [
+      'equal slugs: the place of the lower position, the sub-items of the higher',
+      { menu: [main('x', 1), sub('a'), main('dup', 2), main('y', 3), sub('b'), main('dup', 4)] },
+      [
+        ['x', []],
+        ['dup', ['b']],
+        ['y', []],
+      ],
+    ],
+    [
+      'slugs that are whole numbers come first, in rising order',
+      { menu: [main('b', 1), main('12', 2), main('a', 3), main('3', 4), main('07', 5)] },
+      [
+        ['3', []],
+        ['12', []],
+        ['b', []],
+        ['a', []],
+        ['07', []],
+      ],
+    ],
+  ])('%s', (_name, response, expected) => {
+    expect(menu.readMenu(response).map((m) => [m.slug, m.items])).toEqual(expected);
+  });
+
+  it.each([
+    ['jain-media', 'jain media', 'jain media'],
+    ['jain.media.x-y', 'jain media.x y', 'jain media.x y'],
+    ['jain-chaturmas-list-2016', 'jain chaturmas list 2016', 'jain chaturmas list 2026'],
+  ])('titles from %s', (slug, title, subTitle) => {
+    expect(menu.menuTitle(slug)).toBe(title);
+    expect(menu.subItemTitle(slug)).toBe(subTitle);
+  });
+});
+
+const MENU = {
+  status: 'ok',
+  1: [sub('jain-temples', 'jain-chaturmas-list-2016'), main('jain-directory', '1')],
+  2: [sub('jain-sutra', 'jain-vidhi'), main('jainism', 2)],
+  3: [main('empty', 3)],
+};
+
+const tabLabels = () =>
+  Array.from(document.querySelectorAll('#tabs-swipe-menu .tab')).map((t) => t.textContent);
+const gridNames = () =>
+  Array.from(document.querySelectorAll('#category-grid .category-entry')).map((e) => e.textContent);
+const panel = (slug: string) => document.getElementById(`div-tabs-swipe-sub-menu-${slug}`)!;
+
+describe('building the navigation', () => {
+  it('makes the tabs, panels, chips, category entries and jainism links, once per run', () => {
+    menu.MenuNavigationFromCache(MENU);
+    expect(tabLabels()).toEqual(['Home', 'Jain Directory', 'Jainism', 'Empty']);
+    expect(gridNames().slice(0, 4)).toEqual(['Jain Directory', 'Jainism', 'Empty', 'Latest News']);
+    expect(gridNames()).toHaveLength(13);
+    const icons = Array.from(panel('jain-directory').querySelectorAll('.chip img')).map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(icons).toEqual(['images/shatrunjay-tirth.png', 'images/pachkhan-sutak-icon.png']);
+    expect(panel('jain-directory').querySelector('.chips')?.textContent).toBe(
+      'Jain TemplesJain Chaturmas List 2026',
+    );
+    expect(panel('empty').querySelector('.chips')).toBeNull();
+    expect(panel('empty').querySelector('.latest__heading')?.textContent).toBe('Empty');
+    expect(document.getElementById('jainism-menu-links')?.textContent).toBe('Jain SutraJain Vidhi');
+    expect(carousel.created).toBe(1);
+
+    menu.MenuNavigationFromCache({ 0: [main('other', 1)] });
+    expect(tabLabels()).toEqual(['Home', 'Jain Directory', 'Jainism', 'Empty']);
+    expect(carousel.created).toBe(1);
+  });
+
+  it('a chip dispatches its slug, the main menu and its title with hyphens', () => {
+    menu.MenuNavigationFromCache(MENU);
+    panel('jain-directory').querySelectorAll<HTMLElement>('.chip')[1].click();
+    expect(fake.fakeHttp.urls()).toContain(
+      `${B}/get_posts_by_menu/?submenu=jain-chaturmas-list-2016&mainmenu=jain-directory`,
+    );
+    expect(document.getElementById('first-page-title')?.textContent).toBe('jain chaturmas list 2026');
+  });
+
+  it('reloads the carousel 500 ms after the build', () => {
+    menu.MenuNavigationFromCache(MENU);
+    fake.clock.advance(499);
+    expect(carousel.reloads).toBe(0);
+    fake.clock.advance(1);
+    expect(carousel.reloads).toBe(1);
+  });
+});
+
+describe('the active panel', () => {
+  const DIRECTORY = panelUrl('jain-temples,jain-chaturmas-list-2016');
+  const panelUrls = () => fake.fakeHttp.urls().filter((url) => url.includes('count=5'));
+
+  beforeEach(() => {
+    menu.MenuNavigationFromCache(MENU);
+    fake.clock.advance(500);
+  });
+
+  it('asks only for the panel the carousel rests on for a second', () => {
+    carousel.land(1);
+    fake.clock.advance(400);
+    carousel.land(2);
+    fake.clock.advance(400);
+    carousel.land(3);
+    fake.clock.advance(999);
+    expect(panelUrls()).toEqual([]);
+    fake.clock.advance(1);
+    expect(panelUrls()).toEqual([panelUrl('')]);
+    const active = Array.from(document.querySelectorAll('#tabs-swipe-menu .tab--active'));
+    expect(active.map((tab) => tab.textContent)).toEqual(['Empty']);
+  });
+
+  it('a filled panel asks for nothing again; one left pending is asked again on the next visit', async () => {
+    menu.Commonfun({ status: 'error', posts: [{ id: 1, title: 'x' }] }, panel('jain-directory').id);
+    expect(panel('jain-directory').querySelectorAll('.latest__item')).toHaveLength(0);
+    carousel.land(1);
+    fake.clock.advance(1000);
+    fake.fakeHttp.fail(DIRECTORY);
+    await flush();
+    expect(panel('jain-directory').dataset.pending).toBe('');
+    carousel.land(0);
+    fake.clock.advance(1000);
+    carousel.land(1);
+    fake.clock.advance(1000);
+    fake.fakeHttp.respond(DIRECTORY, {
+      status: 'ok',
+      posts: [
+        {
+          id: 7,
+          title: '<b>First</b> post',
+          excerpt: '<p>Short</p>',
+          thumbnail: 'https://pics.example/1.png',
+        },
+        { id: 8, title: 'No picture', excerpt: '' },
+      ],
+    });
+    await flush();
+    expect(panel('jain-directory').dataset.pending).toBeUndefined();
+    const items = panel('jain-directory').querySelectorAll('.latest__item');
+    expect(Array.from(items).map((item) => item.querySelectorAll('img').length)).toEqual([2, 1]);
+    expect(items[0].querySelector('b')?.textContent).toBe('First');
+    items[1].querySelector<HTMLElement>('.latest__title')!.click();
+    items[0].querySelector<HTMLElement>('.latest__excerpt')!.click();
+    expect(posts.SinglePage1.mock.calls).toEqual([[8], [7]]);
+
+    carousel.land(0);
+    fake.clock.advance(1000);
+    carousel.land(1);
+    fake.clock.advance(1000);
+    expect(panelUrls()).toEqual([DIRECTORY, DIRECTORY]);
+  });
+});
+
+const offscreen = { left: 5000, right: 5100, top: 0, bottom: 40, width: 100, height: 40 } as DOMRect;
+
+function loadSevenTabs() {
+  const entries = ['a', 'b', 'c', 'd', 'e', 'f'].map((slug, i) => main(slug, i));
+  menu.MenuNavigationFromCache({ 0: entries });
+  expect(tabLabels()).toHaveLength(7);
+}
+
+describe('the tab strip', () => {
+  it('with seven tabs a hidden tab at 4 to 7 scrolls the strip right by a window width, at 1 to 3 left', () => {
+    loadSevenTabs();
+    const strip = document.getElementById('tabs-swipe-menu')!;
+    let offset = 1000;
+    Object.defineProperty(strip, 'scrollLeft', { get: () => offset, set: (v: number) => (offset = v) });
+    for (const tab of strip.querySelectorAll('.tab')) tab.getBoundingClientRect = () => offscreen;
+    const width = window.innerWidth;
+    for (const [index, change] of [
+      [3, width],
+      [2, -width],
+      [6, width],
+      [0, -width],
+    ]) {
+      const from = offset;
+      carousel.land(index);
+      fake.clock.advance(1000 + 800);
+      expect(offset - from).toBe(change);
+    }
+  });
+});
+
+describe('isElementVisible', () => {
+  const box = (left: number, top: number) =>
+    ({ left, top, right: left + 50, bottom: top + 20, width: 50, height: 20 }) as DOMRect;
+
+  it.each([
+    ['left of the screen', box(-60, 10), 'inside', false],
+    ['above', box(10, -30), 'inside', false],
+    ['right of the screen', box(window.innerWidth + 1, 10), 'inside', false],
+    ['below', box(10, window.innerHeight + 1), 'inside', false],
+    ['on screen, a corner shows the tab', box(10, 10), 'inside', true],
+    ['on screen, covered at every corner', box(10, 10), 'other', false],
+  ])('%s', (_name, rect, hit, visible) => {
+    const tab = document.querySelector<HTMLElement>('#tabs-swipe-menu .tab')!;
+    const label = tab.appendChild(document.createElement('span'));
+    tab.getBoundingClientRect = () => rect;
+    document.elementFromPoint = (x: number) => (hit === 'inside' && x === rect.left ? label : document.body);
+    expect(menu.isElementVisible(tab)).toBe(visible);
+  });
+});
+
+describe('panel scroll', () => {
+  it.each([
+    [55, false],
+    [56, true],
+  ])('at %i px the header pinned is %s', (offset, pinned) => {
+    menu.MenuNavigationFromCache(MENU);
+    const home = document.getElementById('div-tabs-swipe-home')!;
+    home.scrollTop = offset;
+    home.dispatchEvent(new Event('scroll'));
+    expect(document.getElementById('homepage')?.classList.contains('main-screen--pinned')).toBe(pinned);
+  });
+});
+
+describe('category page and footer bar', () => {
+  it('a main-menu entry closes the category page, which stays listed, and shows its panel', () => {
+    menu.MenuNavigationFromCache(MENU);
+    document.querySelector<HTMLElement>('#footer-bar [data-footer="category"]')!.click();
+    fake.clock.advance(300);
+    document.querySelectorAll<HTMLElement>('#category-grid .category-entry')[1].click();
+    fake.clock.advance(300);
+    expect(document.getElementById('category')?.hidden).toBe(true);
+    expect(fake.storage.get('privius_link')).toBe('["index-html","category"]');
+    expect(carousel.index).toBe(2);
+  });
+
+  it.each([
+    ['Sadhvani I-Card', 'sadhvani-i-card', 'sadhvani-card'],
+    ['About Us', 'about-us', 'sadhvani'],
+    ['Advertise Us', 'advertise-us', 'sadhvani'],
+  ])('%s dispatches its sub-item', (name, submenu, mainmenu) => {
+    const entry = Array.from(document.querySelectorAll<HTMLElement>('#category-grid .category-entry')).find(
+      (e) => e.textContent === name,
+    );
+    entry!.click();
+    expect(fake.fakeHttp.urls()).toEqual([`${B}/get_posts_by_menu/?submenu=${submenu}&mainmenu=${mainmenu}`]);
+  });
+
+  it('the home sections are in-document links that each lead somewhere; the music app is a plain link', () => {
+    const links = Array.from(document.querySelectorAll<HTMLAnchorElement>('#category-grid a.category-entry'));
+    for (const link of links.filter((a) => a.getAttribute('href')?.startsWith('#'))) {
+      expect(document.getElementById(link.getAttribute('href')!.slice(1))).not.toBeNull();
+    }
+    expect(links.find((a) => a.textContent === 'Jain Music App')?.href).toMatch(/^https:/);
+  });
+
+  it('footer Home closes every page and goes to the home panel; MP3 dispatches the stavan list', async () => {
+    menu.MenuNavigationFromCache(MENU);
+    carousel.land(2);
+    document.querySelector<HTMLElement>('#footer-bar [data-footer="category"]')!.click();
+    fake.clock.advance(300);
+    document.querySelector<HTMLElement>('#footer-bar [data-footer="home"]')!.click();
+    fake.clock.advance(300);
+    expect(document.getElementById('category')?.hidden).toBe(true);
+    expect(fake.storage.get('privius_link')).toBe('["index-html"]');
+    expect(carousel.index).toBe(0);
+
+    document.querySelector<HTMLElement>('#footer-bar [data-footer="mp3"]')!.click();
+    expect(fake.fakeHttp.urls()).toContain(`${B}/get_posts_by_menu/?submenu=jain-stavan&mainmenu=jain-media`);
+    document.querySelector<HTMLElement>('#footer-bar [data-footer="live-tv"]')!.click();
+    expect(fake.fakeHttp.urls()).toContain(`${B}/get_links/`);
+  });
+});
