@@ -1,4 +1,5 @@
 import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -6,13 +7,18 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** The app's pictures are named at run time ("images/…"), so they are copied as they are. */
 function copyPictures(): Plugin {
+  let outDir = here('./dist');
   return {
     name: 'copy-pictures',
     apply: 'build',
+    configResolved(config) {
+      // Follows --outDir, so that separate build folders get their pictures too.
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const folder of ['images', 'res']) {
         if (existsSync(here(`./www/${folder}`))) {
-          cpSync(here(`./www/${folder}`), here(`./dist/${folder}`), { recursive: true });
+          cpSync(here(`./www/${folder}`), resolve(outDir, folder), { recursive: true });
         }
       }
     },
