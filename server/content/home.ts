@@ -17,7 +17,7 @@ const NEWS_TITLES = [
   'Chaturmas pravesh ceremony announced',
 ];
 
-function newsPost(origin: string, index: number) {
+export function newsPost(origin: string, index: number) {
   const id = 1001 + index;
   const picture = fileUrl(origin, `pictures/news-${(index % 4) + 1}.png`);
   return {
@@ -28,11 +28,12 @@ function newsPost(origin: string, index: number) {
     ),
     url: `${origin}/news/${id}/`,
     thumbnail: picture,
+    // Large wins over medium, medium over the plain thumbnail; the sizes differ only in the query.
     thumbnail_images:
       index % 3 === 0
-        ? { medium: { url: picture }, large: { url: picture } }
+        ? { medium: { url: `${picture}?size=medium` }, large: { url: `${picture}?size=large` } }
         : index % 3 === 1
-          ? { medium: { url: picture } }
+          ? { medium: { url: `${picture}?size=medium` } }
           : {},
   };
 }

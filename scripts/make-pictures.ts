@@ -1,0 +1,255 @@
+// Draws the demo server's sample pictures (news, articles, thoughts, posts, directory entries,
+// video thumbnails) into server/files/pictures. Run: npx tsx scripts/make-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'server', 'files', 'pictures');
+
+type Rgb = [number, number, number];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      rows[row + 1 + x * 3] = r;
+      rows[row + 2 + x * 3] = g;
+      rows[row + 3 + x * 3] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as Rgb;
+
+interface Scene {
+  sky: [Rgb, Rgb];
+  sun: Rgb;
+  sunAt: [number, number];
+  ground: Rgb;
+  /** 'temple' draws a shikhara on the hill, 'lamp' a diya, 'hills' only the hills. */
+  motif: 'temple' | 'lamp' | 'hills';
+}
+
+const W = 480;
+const H = 320;
+
+function draw(scene: Scene): Buffer {
+  const [sx, sy] = scene.sunAt;
+  return png(W, H, (x, y) => {
+    let colour = mix(scene.sky[0], scene.sky[1], y / H);
+    const sunDistance = Math.hypot(x - sx, y - sy);
+    if (sunDistance < 46) colour = scene.sun;
+    else if (sunDistance < 70) colour = mix(scene.sun, colour, (sunDistance - 46) / 24);
+    const hill = H * 0.72 - 28 * Math.sin(x / 70) - 18 * Math.cos(x / 31);
+    if (scene.motif === 'temple') {
+      const cx = W * 0.62;
+      const half = Math.max(0, 46 - Math.abs(x - cx));
+      const spire = H * 0.3 + (46 - half) * 2.4;
+      if (half > 0 && y > spire && y < hill + 10) colour = mix(scene.ground, [255, 255, 255], 0.25);
+      if (Math.abs(x - cx) < 3 && y > H * 0.22 && y < H * 0.31) colour = scene.ground;
+    }
+    if (scene.motif === 'lamp') {
+      const flame = Math.hypot((x - W / 2) / 10, (y - H * 0.52) / 22);
+      if (flame < 1) colour = mix([255, 250, 200], [255, 150, 30], flame);
+      const bowl = ((x - W / 2) / 70) ** 2 + ((y - H * 0.66) / 26) ** 2;
+      if (bowl < 1 && y > H * 0.63) colour = [150, 70, 30];
+    }
+    if (y > hill) colour = mix(scene.ground, [0, 0, 0], Math.min(0.35, (y - hill) / H));
+    return colour;
+  });
+}
+
+const SCENES: Record<string, Scene> = {
+  'news-1': {
+    sky: [
+      [255, 200, 120],
+      [255, 240, 210],
+    ],
+    sun: [255, 120, 40],
+    sunAt: [120, 110],
+    ground: [120, 70, 40],
+    motif: 'temple',
+  },
+  'news-2': {
+    sky: [
+      [120, 180, 240],
+      [220, 240, 255],
+    ],
+    sun: [255, 230, 120],
+    sunAt: [380, 80],
+    ground: [60, 120, 70],
+    motif: 'hills',
+  },
+  'news-3': {
+    sky: [
+      [250, 160, 170],
+      [255, 230, 220],
+    ],
+    sun: [255, 250, 230],
+    sunAt: [240, 120],
+    ground: [110, 60, 90],
+    motif: 'temple',
+  },
+  'news-4': {
+    sky: [
+      [90, 60, 140],
+      [250, 170, 120],
+    ],
+    sun: [255, 210, 90],
+    sunAt: [90, 150],
+    ground: [50, 40, 70],
+    motif: 'lamp',
+  },
+  'article-1': {
+    sky: [
+      [240, 230, 200],
+      [255, 250, 235],
+    ],
+    sun: [230, 150, 60],
+    sunAt: [360, 100],
+    ground: [150, 110, 60],
+    motif: 'hills',
+  },
+  'article-2': {
+    sky: [
+      [40, 50, 100],
+      [130, 90, 150],
+    ],
+    sun: [250, 240, 200],
+    sunAt: [110, 90],
+    ground: [30, 30, 50],
+    motif: 'lamp',
+  },
+  'article-3': {
+    sky: [
+      [170, 220, 200],
+      [240, 250, 240],
+    ],
+    sun: [255, 200, 100],
+    sunAt: [260, 90],
+    ground: [70, 110, 80],
+    motif: 'temple',
+  },
+  'thought-1': {
+    sky: [
+      [255, 220, 160],
+      [255, 245, 225],
+    ],
+    sun: [240, 110, 30],
+    sunAt: [240, 150],
+    ground: [140, 80, 40],
+    motif: 'lamp',
+  },
+  'thought-2': {
+    sky: [
+      [200, 220, 255],
+      [245, 250, 255],
+    ],
+    sun: [255, 255, 255],
+    sunAt: [140, 80],
+    ground: [90, 110, 140],
+    motif: 'hills',
+  },
+  'post-1': {
+    sky: [
+      [255, 190, 150],
+      [255, 235, 215],
+    ],
+    sun: [250, 100, 60],
+    sunAt: [350, 130],
+    ground: [110, 60, 50],
+    motif: 'temple',
+  },
+  'post-2': {
+    sky: [
+      [150, 210, 230],
+      [230, 245, 250],
+    ],
+    sun: [255, 240, 150],
+    sunAt: [100, 70],
+    ground: [80, 130, 90],
+    motif: 'hills',
+  },
+  'directory-1': {
+    sky: [
+      [230, 200, 150],
+      [250, 240, 220],
+    ],
+    sun: [255, 170, 60],
+    sunAt: [90, 90],
+    ground: [130, 90, 60],
+    motif: 'temple',
+  },
+  'directory-2': {
+    sky: [
+      [200, 170, 220],
+      [245, 235, 250],
+    ],
+    sun: [255, 220, 180],
+    sunAt: [400, 90],
+    ground: [100, 70, 110],
+    motif: 'temple',
+  },
+  'video-1': {
+    sky: [
+      [30, 30, 60],
+      [200, 100, 80],
+    ],
+    sun: [255, 190, 100],
+    sunAt: [240, 170],
+    ground: [30, 20, 30],
+    motif: 'lamp',
+  },
+  'video-2': {
+    sky: [
+      [100, 160, 220],
+      [250, 220, 180],
+    ],
+    sun: [255, 250, 220],
+    sunAt: [330, 110],
+    ground: [90, 70, 50],
+    motif: 'temple',
+  },
+};
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, scene] of Object.entries(SCENES)) {
+  writeFileSync(join(outDir, `${name}.png`), draw(scene));
+}
+console.log(`wrote ${Object.keys(SCENES).length} pictures to ${outDir}`);

@@ -1,0 +1,103 @@
+// Sub-menu lists (/get_posts_by_menu/?submenu=…&mainmenu=…[&page=…]). Every sub-menu slug gets a
+// generic list of posts with a content block; the slugs in SUBMENU_CONTENT get their own answer.
+import type { ApiRoute, RouteContext } from '../types';
+import { directoryPage } from './lists';
+import { fileUrl, paragraph } from './sample';
+
+type Answer = (context: RouteContext) => unknown;
+
+/** The id of the generic list's post `index` for a slug; the single post page knows them all. */
+export function genericPostId(slug: string, index: number): number {
+  let hash = 0;
+  for (const character of slug) hash = (hash * 31 + character.charCodeAt(0)) % 900;
+  return 8000 + hash * 4 + index;
+}
+
+const titleOf = (slug: string) =>
+  slug.replace(/-/g, ' ').replace(/(^|\s)(\S)/g, (_m, s, c) => s + c.toUpperCase());
+
+/** The generic posts of a slug: with a picture, without one (false), and one that also has `content`. */
+export function genericPosts(origin: string, slug: string) {
+  const title = titleOf(slug);
+  return [
+    {
+      id: genericPostId(slug, 0),
+      post_title: `${title}: an introduction`,
+      post_img: fileUrl(origin, 'pictures/post-1.png'),
+      post_content: paragraph(`What every member should know about ${title.toLowerCase()}.`),
+      permalink: `${origin}/${slug}/introduction/`,
+    },
+    {
+      id: genericPostId(slug, 1),
+      post_title: `${title} in daily life`,
+      post_img: false,
+      post_content: paragraph('Small steps, taken every day, make a whole practice.'),
+      permalink: `${origin}/${slug}/daily-life/`,
+    },
+    {
+      id: genericPostId(slug, 2),
+      post_title: `${title}: questions and answers`,
+      post_img: fileUrl(origin, 'pictures/post-2.png'),
+      post_content: '',
+      // An earlier content block: the list shows only the last one.
+      content: paragraph('This block is replaced by the one after it.'),
+      permalink: `${origin}/${slug}/questions/`,
+    },
+  ];
+}
+
+function genericList({ query, origin }: RouteContext) {
+  const slug = query.get('submenu') ?? '';
+  const answer: Record<string, unknown> = { status: 'ok' };
+  genericPosts(origin, slug).forEach((post, index) => {
+    answer[String(index)] = post;
+  });
+  answer['3'] = {
+    content: [
+      `<h3>${titleOf(slug)}</h3>`,
+      paragraph('The portal collects the news, articles and thoughts of the community.'),
+      '<table><tr><th>Day</th><th>Pravachan</th></tr><tr><td>Sunday</td><td>9:00</td></tr><tr><td>Ekadashi</td><td>7:30</td></tr></table>',
+    ].join('\n'),
+  };
+  return answer;
+}
+
+/**
+ * Sub-menus with their own content, by slug. Sections that need a particular answer for their
+ * slug add a row here; every other slug gets the generic list.
+ */
+export const SUBMENU_CONTENT: Record<string, Answer> = {
+  // ---- posts, directory cards, videos, directory entries and page numbers ----
+  'jain-tirth': ({ query, origin }) => directoryPage(origin, Number(query.get('page') ?? 1) || 1),
+  members: () => ({
+    status: 'ok',
+    page: {
+      content: [
+        '<h3>Members of the managing committee</h3>',
+        '<table><tr><th>Name</th><th>Role</th></tr>',
+        '<tr><td>Shri Ramesh Jain</td><td>President</td></tr>',
+        '<tr><td>श्रीमती सुनीता जैन</td><td>Secretary</td></tr>',
+        '<tr><td>Shri Anil Mehta</td><td>Treasurer</td></tr></table>',
+        '<p>Write to <a href="mailto:committee@sadhvani.example">committee@sadhvani.example</a>.</p>',
+      ].join('\n'),
+    },
+  }),
+  'about-us': () => ({
+    status: 'ok',
+    0: {
+      content: [
+        '<h3>About Sadhvani</h3>',
+        paragraph('Sadhvani brings the news, thoughts and teachings of the Jain community to every phone.'),
+        paragraph('सद्वाणी: जिनवाणी घर-घर तक।'),
+      ].join('\n'),
+    },
+  }),
+  // ---- rows added for other sections go below ----
+};
+
+export function subMenuList(context: RouteContext) {
+  const answer = SUBMENU_CONTENT[context.query.get('submenu') ?? ''];
+  return answer ? answer(context) : genericList(context);
+}
+
+export const routes: ApiRoute[] = [{ path: '/get_posts_by_menu/', handle: subMenuList }];

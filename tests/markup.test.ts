@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { markupFragment, pictureAddress, plainText } from '../src/ui/markup';
+
+function html(markup: string, lineBreaks = false): HTMLElement {
+  const box = document.createElement('div');
+  box.append(markupFragment(markup, { lineBreaks }));
+  return box;
+}
+
+describe('server markup', () => {
+  it('keeps text, pictures, links, tables and web frames', () => {
+    const box = html(
+      '<p>Hello <b>world</b></p><img src="https://x.example/a.png" alt="a"><a href="/page">p</a>' +
+        '<a href="mailto:a@b.example">m</a><a href="tel:+911">t</a><table><tr><td>1</td></tr></table>' +
+        '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen></iframe>' +
+        '<img src="data:image/png;base64,AAAA" alt="inline">',
+    );
+    expect(box.querySelector('b')?.textContent).toBe('world');
+    expect(box.querySelectorAll('img')).toHaveLength(2);
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      '/page',
+      'mailto:a@b.example',
+      'tel:+911',
+    ]);
+    expect(box.querySelector('td')?.textContent).toBe('1');
+    const frame = box.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://player.example/v/1');
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+    expect(frame?.getAttribute('allow')).toBe('autoplay');
+    expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
+  });
+
+  it.each([
+    ['a script', '<p>x</p><script>alert(1)</script>', 'script'],
+    ['an event attribute', '<img src="https://x.example/a.png" onerror="alert(1)">', '[onerror]'],
+    ['an event attribute on a link', '<a href="/a" onclick="alert(1)">a</a>', '[onclick]'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a>', '[href]'],
+    ['a spaced JavaScript: link', '<a href=" JaVaScRiPt:alert(1)">a</a>', '[href]'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">a</a>', '[href]'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">a</a>', '[href]'],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', '[src]'],
+    ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', 'iframe'],
+    ['a relative frame', '<iframe src="/player"></iframe>', 'iframe'],
+    [
+      'a frame with its own document',
+      '<iframe src="https://p.example/" srcdoc="<script>x</script>"></iframe>',
+      'iframe',
+    ],
+    ['a form', '<form action="https://x.example"><input name="q"></form>', 'form, input'],
+    [
+      'an object',
+      '<object data="https://x.example/x.swf"></object><embed src="https://x.example/e">',
+      'object, embed',
+    ],
+    ['a style sheet', '<style>body{display:none}</style>', 'style'],
+  ])('drops %s', (_name, markup, selector) => {
+    expect(html(markup).querySelector(selector)).toBeNull();
+  });
+
+  it('prefixes server ids so they never clash with the app regions', () => {
+    expect(html('<p id="second-page-content">x</p>').querySelector('p')?.id).not.toBe('second-page-content');
+  });
+
+  it('opens web links outside the app and shows line breaks where asked', () => {
+    const link = html('<a href="https://x.example/">x</a>').querySelector('a');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toContain('noopener');
+    expect(html('<p>one\ntwo\nthree</p>', true).querySelectorAll('br')).toHaveLength(2);
+    expect(html('<p>one</p>\n<p>two</p>', true).querySelectorAll('br')).toHaveLength(0);
+  });
+
+  it('gives nothing for anything but text', () => {
+    for (const value of [null, undefined, 3, false, {}])
+      expect(html(value as never).childNodes).toHaveLength(0);
+  });
+});
+
+describe('plain text', () => {
+  it.each([
+    ['<p>Hello <b>world</b></p>', 'Hello world'],
+    ['<p>Tom &amp; Jerry &#8211; &quot;friends&quot;</p>', 'Tom & Jerry – "friends"'],
+    ['<p>a</p><p>b</p>', 'ab'],
+    ['<img src="x.png">', ''],
+    ['', ''],
+    [null, ''],
+  ])('of %j is %j', (markup, text) => {
+    expect(plainText(markup)).toBe(text);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://x.example/a.png', 'https://x.example/a.png'],
+    ['images/a.png', 'images/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['', null],
+    [false, null],
+  ])('%j gives %j', (value, address) => {
+    expect(pictureAddress(value)).toBe(address);
+  });
+});
