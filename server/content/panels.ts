@@ -1,4 +1,4 @@
-// The newest posts of a main menu's sub-items (/get_category_posts_multiple/?count=…&slug=a,b,c).
+// The newest posts of a main menu's sub-items (/get_category_posts_multiple/?count=5&slug=a,b,c).
 import type { ApiRoute, RouteContext } from '../types';
 import { paragraph } from './sample';
 
@@ -15,13 +15,14 @@ const TOPICS = [
 export function panelPosts({ query, origin }: RouteContext) {
   const slugs = (query.get('slug') ?? '').split(',').filter((slug) => slug !== '');
   const count = Math.max(0, Number(query.get('count')) || 5);
+  const offset = slugs.join(',').length;
   const posts = [];
   for (let index = 0; index < Math.min(count, slugs.length * 2); index++) {
     const slug = slugs[index % slugs.length];
-    const [title, text] = TOPICS[(index + slug.length) % TOPICS.length];
+    const [title, text] = TOPICS[(index + offset) % TOPICS.length];
     posts.push({
-      id: 4001 + index + 10 * (slug.length % 50),
-      title: `${title}`,
+      id: 4001 + 10 * (offset % 100) + index,
+      title,
       excerpt: paragraph(text),
       url: `${origin}/${slug}/${4001 + index}/`,
       categories: [{ slug }],
@@ -32,4 +33,6 @@ export function panelPosts({ query, origin }: RouteContext) {
   return { status: 'ok', count: posts.length, posts };
 }
 
-export const routes: ApiRoute[] = [{ path: '/get_category_posts_multiple/', handle: panelPosts }];
+// The path is shared with the view-all lists, whose module (lists.ts) routes it and falls back to
+// `panelPosts` for the menu panels.
+export const routes: ApiRoute[] = [];

@@ -75,6 +75,7 @@ test('a chip opens first-page under its title', async ({ page }) => {
   await chip.tap();
   await expect(page.locator('#first-page')).toBeInViewport();
   await expect(page.locator('#first-page-title')).toHaveText(`jain chaturmas list ${year}`);
+  await expect(page.locator('#first-page-list > *').first()).toBeVisible();
 });
 
 test('the category page leads to a menu panel and to About Us', async ({ page }) => {
