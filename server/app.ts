@@ -135,7 +135,9 @@ export async function createHandler(options: ServerOptions) {
     if (staticDir) {
       const file = fileUnder(staticDir, url.pathname === '/' ? 'index.html' : url.pathname);
       // Built assets carry a content hash in their names and never change under the same name.
-      const caching = url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      const caching = url.pathname.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
       if (file) return sendFile(response, file, { 'Cache-Control': caching });
     }
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
