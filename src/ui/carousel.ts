@@ -27,12 +27,14 @@ export function createCarousel(root: HTMLElement): Carousel {
     containScroll: false,
     loop: false,
     startIndex: 0,
+    duration: 20,
   });
   // Measuring again drops a drag in progress, so a reload asked for during a drag waits for it to end.
   let dragging = false;
   let reloadWaiting = false;
   const reload = () => {
     embla.reInit({ startIndex: embla.selectedScrollSnap() });
+    landed = false;
     embla.emit('settle');
   };
   embla.on('pointerDown', () => {
@@ -41,7 +43,29 @@ export function createCarousel(root: HTMLElement): Carousel {
   embla.on('pointerUp', () => {
     dragging = false;
   });
+  // Embla reports 'settle' only once the last thousandth of a pixel is covered, which takes more
+  // than a second after the panel is visibly in place. A landing is reported as soon as the panel
+  // is within two pixels of its place, or at 'settle' when that comes first, once per motion.
+  const landingHandlers: Array<() => void> = [];
+  let landed = true;
+  const land = () => {
+    if (landed || dragging) return;
+    landed = true;
+    for (const handler of landingHandlers) handler();
+  };
+  const moving = () => {
+    landed = false;
+  };
+  embla.on('pointerDown', moving);
+  embla.on('select', moving);
+  embla.on('scroll', () => {
+    if (landed || dragging) return;
+    const engine = embla.internalEngine();
+    if (Math.abs(engine.target.get() - engine.location.get()) < 2) land();
+    else landed = false;
+  });
   embla.on('settle', () => {
+    land();
     if (!reloadWaiting || dragging) return;
     reloadWaiting = false;
     reload();
@@ -54,7 +78,7 @@ export function createCarousel(root: HTMLElement): Carousel {
       else reload();
     },
     onLanding: (handler) => {
-      embla.on('settle', handler);
+      landingHandlers.push(handler);
     },
     destroy: () => embla.destroy(),
   };
