@@ -1,34 +1,10 @@
 // Warm start budget: with every address stored, the home feeds are on screen within 1.5 times the
 // time the same browser takes to paint an empty page, both on a phone viewport at 4x CPU slowdown.
 // Run after `npm run build`: `npm run bench:warm` (starts the demo server on BENCH_PORT, default 8199).
-import { type ChildProcess, spawn } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import type { Page } from '@playwright/test';
+import { launch, median, origin, phonePage, startServer } from './support';
 
-const port = Number(process.env.BENCH_PORT ?? 8199);
-const origin = `http://127.0.0.1:${port}`;
 const RUNS = 7;
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), QUIET: '1' },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the demo server did not start');
-}
-
-async function slowDown(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 /** Milliseconds from navigation start to the first contentful paint of a nearly empty page. */
 async function emptyPaint(page: Page): Promise<number> {
@@ -63,19 +39,10 @@ const noteFeedsShown = `
   observer.observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['hidden'] });
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const server = await startServer();
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+const browser = await launch();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript({ content: noteFeedsShown });
-  const page = await context.newPage();
-  await slowDown(page);
+  const page = await phonePage(browser, noteFeedsShown);
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => document.getElementById('latest_news')?.hidden === false);
   await page.waitForTimeout(1000); // every answer stored

@@ -22,10 +22,13 @@ function isHttpAddress(value: string | null): boolean {
 function configure(): void {
   if (configured) return;
   configured = true;
+  // Set once: a configuration passed with every call would be parsed again each time.
+  DOMPurify.setConfig({ ...OPTIONS, RETURN_DOM_FRAGMENT: true });
   // A frame without an absolute web address, or one that brings its own document, is dropped
   // whole before its attributes are looked at.
-  DOMPurify.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName !== 'iframe') return;
+  // (This runs before the element checks; an element hook would copy the allow-list on every call.)
+  DOMPurify.addHook('beforeSanitizeElements', (node) => {
+    if (node.nodeName !== 'IFRAME') return;
     const frame = node as Element;
     if (!isHttpAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
       frame.parentNode?.removeChild(frame);
@@ -93,19 +96,24 @@ function showLineBreaks(root: DocumentFragment): void {
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   configure();
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
-  const fragment = DOMPurify.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(html) as unknown as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
   if (options.lineBreaks) showLineBreaks(fragment);
   return fragment;
 }
 
+let plainTextTemplate: HTMLTemplateElement | undefined;
+
 /** The plain text of markup: tags removed, character references decoded, text pieces joined in order. */
 export function plainText(html: unknown): string {
   if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
-  // A parsed document of its own is inert: nothing in it runs or loads.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  return parsed.body.textContent ?? '';
+  // Template content is inert: nothing in it runs or loads.
+  plainTextTemplate ??= document.createElement('template');
+  plainTextTemplate.innerHTML = html;
+  const text = plainTextTemplate.content.textContent ?? '';
+  plainTextTemplate.innerHTML = '';
+  return text;
 }
 
 /**

@@ -79,8 +79,7 @@ export function openPage(id: string): void {
   page.hidden = false;
   page.dataset.state = 'opening';
   updateCover();
-  // The class change comes after the page is shown, so that the slide-in runs.
-  void page.offsetWidth;
+  // The slide-in starts from the style sheet's starting style: no layout is forced here.
   page.classList.add('page--open');
   platform.timers.setTimeout(() => {
     if (stateOf(page) !== 'opening') return;
