@@ -4,11 +4,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { type Rgb, rgbPng } from './png';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'files', 'downloads');
 
-type Rgb = [number, number, number];
 const CREAM: Rgb = [255, 243, 232];
 const SAFFRON: Rgb = [179, 71, 0];
 const GREEN: Rgb = [30, 120, 60];
@@ -24,49 +23,6 @@ function emblem(size: number): (x: number, y: number) => Rgb {
     if (r < 0.3) return SAFFRON;
     return CREAM;
   };
-}
-
-// ---------- PNG ----------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
-function png(size: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const rows = Buffer.alloc(size * (size * 3 + 1));
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const [r, g, b] = paint(x, y);
-      rows.set([r, g, b], y * (size * 3 + 1) + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', new Uint8Array()),
-  ]);
 }
 
 // ---------- JPEG (baseline, every 8x8 block one flat colour: only DC coefficients) ----------
@@ -206,7 +162,7 @@ const files: Record<string, Buffer> = {
     'Navkar Mantra, daily samayik and the five great vows.',
   ]),
   'mandir-emblem.jpg': jpeg(96, emblem(96)),
-  'jain-emblem.png': png(64, emblem(64)),
+  'jain-emblem.png': rgbPng(64, 64, emblem(64)),
   'navkar-dhun.mp3': mp3(19),
 };
 for (const [name, bytes] of Object.entries(files)) {
