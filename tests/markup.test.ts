@@ -70,6 +70,13 @@ describe('server markup', () => {
     expect(html('<p>one</p>\n<p>two</p>', true).querySelectorAll('br')).toHaveLength(0);
   });
 
+  it('takes text without tags as text, its character references decoded, line breaks shown', () => {
+    const box = html('Tea &amp; &lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(box.children).toHaveLength(0);
+    expect(box.textContent).toBe('Tea & <script>alert(1)</script>');
+    expect(html('one\ntwo', true).querySelectorAll('br')).toHaveLength(1);
+  });
+
   it('gives nothing for anything but text', () => {
     for (const value of [null, undefined, 3, false, {}])
       expect(html(value as never).childNodes).toHaveLength(0);

@@ -321,7 +321,7 @@ function menuPanel(menu: MainMenu): HTMLElement {
         slug,
         menu.slug,
         title,
-        el('img', { src: chipIcon(slug), alt: '', className: 'chip__icon' }),
+        el('img', { loading: 'lazy', src: chipIcon(slug), alt: '', className: 'chip__icon' }),
         el('span', { className: 'chip__label' }, titleCase(title)),
       ),
     );
@@ -360,7 +360,7 @@ function gridEntry(icon: string, name: string, attributes: Record<string, string
   return el(
     'button',
     { type: 'button', className: 'category-entry', ...attributes },
-    el('img', { src: icon, alt: '', className: 'category-entry__icon' }),
+    el('img', { loading: 'lazy', src: icon, alt: '', className: 'category-entry__icon' }),
     el('span', { className: 'category-entry__name' }, name),
   );
 }
@@ -487,7 +487,7 @@ function staticEntries(): HTMLElement[] {
     el(
       'a',
       { href, className: 'category-entry', ...extra },
-      el('img', { src: `images/${icon}`, alt: '', className: 'category-entry__icon' }),
+      el('img', { loading: 'lazy', src: `images/${icon}`, alt: '', className: 'category-entry__icon' }),
       el('span', { className: 'category-entry__name' }, name),
     );
   const section = (target: string, icon: string, name: string) => {

@@ -92,11 +92,22 @@ function showLineBreaks(root: DocumentFragment): void {
   }
 }
 
+function sanitised(html: string): DocumentFragment | null {
+  return DOMPurify.sanitize(html) as unknown as DocumentFragment | null;
+}
+
+/** Markup without a single tag is text with character references: no sanitiser needed. */
+function textFragment(html: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  fragment.append(plainText(html));
+  return fragment;
+}
+
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   configure();
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
-  const fragment = DOMPurify.sanitize(html) as unknown as DocumentFragment | null;
+  const fragment = html.includes('<') ? sanitised(html) : textFragment(html);
   if (!fragment) return document.createDocumentFragment();
   if (options.lineBreaks) showLineBreaks(fragment);
   return fragment;
