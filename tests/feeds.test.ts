@@ -122,6 +122,7 @@ describe('view-all lists', () => {
     expect(diagnosticLines(fake)[0]).toBe(`view_more${slug}`);
     fake.fakeHttp.respond(viewAll(slug), { status: 'ok', posts: news(7) });
     await flush();
+    fake.clock.advance(500);
     const list = byId('first-page-list');
     expect(titles('first-page-list')).toHaveLength(7);
     expect(list.querySelectorAll('.feed__submit')).toHaveLength(buttons);
@@ -131,8 +132,17 @@ describe('view-all lists', () => {
     }
     expect(list.querySelectorAll('.download_img, .share-button')).toHaveLength(0);
     expect(byId('first-page-video').textContent).toBe('videos');
-    fake.clock.advance(500);
     expect(isPageOpen('first-page')).toBe(true);
+  });
+
+  it('a long list shows its first screenful in the tap and the rest soon after, in order', () => {
+    renderViewMore({ status: 'ok', posts: news(30) }, 'news');
+    const shown = titles('first-page-list');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(30);
+    fake.clock.advance(0);
+    expect(titles('first-page-list')).toEqual(news(30).map((post) => post.title));
+    expect(byId('first-page-list').lastElementChild?.textContent).toBe('Submit News');
   });
 
   it('an answer whose status is not "ok" opens nothing and leaves the list', () => {

@@ -12,7 +12,7 @@ import {
   responseEntries,
   SinglePage1,
 } from '../sections/posts';
-import { clear, el, fill } from '../ui/dom';
+import { appendInBatches, clear, el, fill } from '../ui/dom';
 import { markupFragment, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
@@ -232,12 +232,9 @@ export function renderViewMore(response: Response, slug?: string): void {
   clear(regions.firstList);
   openPage('first-page');
   const news = slug === 'news';
-  fill(
-    regions.firstList,
-    news ? submitNewsButton() : null,
-    el('ul', { className: 'feed__list feed__list--all' }, ...newsEntries(response).map(viewAllEntry)),
-    news ? submitNewsButton() : null,
-  );
+  const list = el('ul', { className: 'feed__list feed__list--all' });
+  fill(regions.firstList, news ? submitNewsButton() : null, list, news ? submitNewsButton() : null);
+  appendInBatches(list, newsEntries(response), viewAllEntry);
 }
 
 // ---------- refresh ----------

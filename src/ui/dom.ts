@@ -1,4 +1,5 @@
 // A tiny element builder and delegated event helpers. Text always goes in as text.
+import { platform } from '../platform';
 
 type Attributes = Record<string, string | number | boolean | null | undefined>;
 type Child = Node | string | number | null | undefined | false;
@@ -77,4 +78,23 @@ export function delegate<E extends Event = MouseEvent>(
 /** Capitalises the first letter of each word. */
 export function titleCase(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** Entries of a long list built in the tap itself: about a phone screen's worth. */
+const FIRST_BATCH = 6;
+/** Entries built in each later task, so that the screen keeps answering while the list fills. */
+const LATER_BATCH = 12;
+
+/**
+ * Appends `build(item)` for every item to `list`, in order: the first screenful at once, the rest
+ * in later tasks. A list taken off the page stops filling.
+ */
+export function appendInBatches<T>(list: Element, items: readonly T[], build: (item: T) => Node): void {
+  list.append(...items.slice(0, FIRST_BATCH).map(build));
+  const appendFrom = (start: number) => {
+    if (start >= items.length || !list.isConnected) return;
+    list.append(...items.slice(start, start + LATER_BATCH).map(build));
+    platform.timers.setTimeout(() => appendFrom(start + LATER_BATCH), 0);
+  };
+  platform.timers.setTimeout(() => appendFrom(FIRST_BATCH), 0);
 }
