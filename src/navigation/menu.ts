@@ -5,7 +5,7 @@ import './menu.css';
 import { callAjax, type Response } from '../content/cache';
 import { menuUrl, panelPostsUrl } from '../content/endpoints';
 import { platform } from '../platform/index';
-import { POST_PLACEHOLDER, pictureWithPlaceholder, SinglePage1 } from '../sections/posts';
+import { isRecord, POST_PLACEHOLDER, pictureWithPlaceholder, SinglePage1 } from '../sections/posts';
 import { settings } from '../shell/config';
 import { type Carousel, createCarousel } from '../ui/carousel';
 import { byId, clear, el, qsa, titleCase } from '../ui/dom';
@@ -53,10 +53,6 @@ type Members = Record<string, unknown>;
 /** A record or a list, read member by member. */
 function isContainer(value: unknown): value is Members {
   return typeof value === 'object' && value !== null;
-}
-
-function isRecord(value: unknown): value is Members {
-  return isContainer(value) && !Array.isArray(value);
 }
 
 /** Whole numbers from 0 up, as numbers or in their plain decimal form; anything else is no position. */

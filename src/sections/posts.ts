@@ -118,16 +118,12 @@ export function pictureWithPlaceholder(
 
 // ---------- the sub-menu list ----------
 
-function text(value: unknown): string {
-  return plainText(value);
-}
-
 function postItem(entry: Entry): HTMLElement {
   const content = entry.post_content;
   return el(
     'li',
     { className: 'post-entry' },
-    opensPost(el('a', { href: '#', className: 'post-entry__title' }, text(entry.post_title)), entry.id),
+    opensPost(el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)), entry.id),
     el(
       'div',
       { className: 'post-entry__body' },
@@ -152,14 +148,14 @@ function directoryCard(entry: Entry): HTMLElement {
       'a',
       { href: '#', className: 'directory-card' },
       el('div', { className: 'directory-card__picture' }, markupFragment(entry.image)),
-      el('span', { className: 'directory-card__title' }, text(entry.directory_title)),
+      el('span', { className: 'directory-card__title' }, plainText(entry.directory_title)),
     ),
     entry.id,
   );
 }
 
 function videoItem(entry: Entry): HTMLElement {
-  const title = text(entry.video_title);
+  const title = plainText(entry.video_title);
   return el(
     'li',
     { className: 'video-entry' },
@@ -195,7 +191,7 @@ function directoryItem(entry: Entry): HTMLElement {
     el(
       'div',
       { className: 'directory-entry__body' },
-      open(el('a', { href: '#', className: 'directory-entry__title' }, text(entry.dir_title))),
+      open(el('a', { href: '#', className: 'directory-entry__title' }, plainText(entry.dir_title))),
       open(el('div', { className: 'directory-entry__text' }, markupFragment(entry.post_content))),
     ),
     open(el('div', { className: 'directory-entry__picture' }, markupFragment(entry.img))),
@@ -302,7 +298,7 @@ function postArticle(record: Entry): HTMLElement {
   return el(
     'article',
     { className: 'post' },
-    el('h2', { className: 'post__title' }, text(record.post_title)),
+    el('h2', { className: 'post__title' }, plainText(record.post_title)),
     picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
     el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
     el(
@@ -323,7 +319,7 @@ export function SinglePageFromCache(response: Response): void {
   const area = document.getElementById(contentArea('second-page'));
   for (const record of responseEntries(response)) {
     area?.append(postArticle(record));
-    setPageTitle('second-page', text(record.post_title));
+    setPageTitle('second-page', plainText(record.post_title));
   }
 }
 
@@ -351,7 +347,7 @@ export function chaturmasFromCache(response: Response): void {
     openPage('second-page');
     return;
   }
-  const title = text(record.post_title);
+  const title = plainText(record.post_title);
   setPageTitle('second-page', title.replace(/-/g, ' '));
   const region = fill(
     area,
