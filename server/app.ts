@@ -84,9 +84,6 @@ export interface ServerOptions {
   quiet?: boolean;
 }
 
-/** Requests seen, for the end-to-end tests (newest last, bounded). */
-const seen: string[] = [];
-
 export async function createHandler(options: ServerOptions) {
   const routes = await loadRoutes();
   const filesDir = join(here, 'files');
@@ -110,8 +107,6 @@ export async function createHandler(options: ServerOptions) {
 
     if (url.pathname.startsWith('/api/')) {
       const apiPath = rawUrl.slice('/api'.length);
-      seen.push(rawUrl);
-      if (seen.length > 2000) seen.shift();
       const body = request.method === 'POST' ? await readBody(request) : undefined;
       const answer = () => {
         const route = routes.get(`${request.method} ${url.pathname.slice('/api'.length)}`);
@@ -156,11 +151,6 @@ async function control(request: IncomingMessage, response: ServerResponse, actio
   }
   if (action === 'release') {
     releaseHeld();
-    return sendJson(response, 200, { status: 'ok' });
-  }
-  if (action === 'requests' && request.method === 'GET') return sendJson(response, 200, seen);
-  if (action === 'requests' && request.method === 'DELETE') {
-    seen.length = 0;
     return sendJson(response, 200, { status: 'ok' });
   }
   sendJson(response, 404, { status: 'error', message: 'Unknown control' });

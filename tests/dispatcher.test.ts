@@ -7,9 +7,10 @@ import {
   loadTV,
   onTv,
   openBrowser,
+  type SectionScreens,
   Side_Menu_Function,
   Side_Menu_Function1,
-  sectionScreens,
+  useSectionScreens,
 } from '../src/navigation/dispatcher';
 import { initScreenStack } from '../src/navigation/screen-stack';
 import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../src/sections/posts';
@@ -33,9 +34,27 @@ const ANSWER = { status: 'ok', 0: { id: 1, post_title: 'x', post_img: false } };
 
 let fake: FakePlatform;
 
+/** The section table with the given screens; every other row shows the generic list. */
+function useScreens(screens: Partial<SectionScreens>): void {
+  const generic = Side_Menu_FunctionFromCache;
+  useSectionScreens({
+    subMenuList: generic,
+    members,
+    jain_video: generic,
+    jain_photos: generic,
+    stavan: generic,
+    jain_lyrics: generic,
+    jain_elibrary: generic,
+    jain_temples: generic,
+    jainbabynames: generic,
+    recipes: vi.fn(),
+    ...screens,
+  });
+}
+
 beforeEach(() => {
   vi.clearAllMocks();
-  for (const key of Object.keys(sectionScreens)) delete sectionScreens[key as keyof typeof sectionScreens];
+  useScreens({});
   loadAppShell();
   fake = installFakePlatform();
   setBaseUrl(B);
@@ -79,7 +98,7 @@ describe('the dispatch table', () => {
   ])(
     '%s opens first-page and renders the menu address (%#)',
     async (slug, into, heading, screens, renderer, args) => {
-      Object.assign(sectionScreens, screens);
+      useScreens(screens);
       fill('first-page-list', 'old');
       Side_Menu_Function(slug, into, heading);
       expect(list()?.childNodes).toHaveLength(0);
@@ -105,7 +124,7 @@ describe('the dispatch table', () => {
 
   it('jain-video empties main-page, asks for page 1 and hands the renderer the address without it', async () => {
     const video = vi.fn();
-    sectionScreens.jain_video = video;
+    useScreens({ jain_video: video });
     fill('main-page-results', 'old');
     fill('main-page-pages', 'old');
     Side_Menu_Function('jain-video', 'jain-media', 'jain-video');

@@ -1,5 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bindDownloads, download, getExtension, mimeType, safeFileName } from '../src/media/downloads';
+import {
+  bindDownloads,
+  bindNotificationTap,
+  download,
+  getExtension,
+  mimeType,
+  safeFileName,
+} from '../src/media/downloads';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -15,6 +22,7 @@ beforeAll(() => bindDownloads());
 beforeEach(() => {
   loadAppShell();
   fake = installFakePlatform();
+  bindNotificationTap();
   transfers = [];
   opens = [];
   refreshed = [];

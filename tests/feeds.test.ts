@@ -116,7 +116,8 @@ describe('view-all lists', () => {
     ['articles', 'Latest articles', 0],
     ['jain-suvichar', 'Latest jain-suvichar', 0],
   ])('%s: titled before the request, with %s and %i Submit News buttons', async (slug, title, buttons) => {
-    byId('first-page-video').append('videos');
+    for (const area of ['first-page-video', 'first-page-directory', 'first-page-pages'])
+      byId(area).append('old');
     view_more(slug);
     expect(byId('first-page-title').textContent).toBe(title);
     expect(diagnosticLines(fake)[0]).toBe(`view_more${slug}`);
@@ -131,7 +132,10 @@ describe('view-all lists', () => {
       expect(list.lastElementChild?.textContent).toBe('Submit News');
     }
     expect(list.querySelectorAll('.download_img, .share-button')).toHaveLength(0);
-    expect(byId('first-page-video').textContent).toBe('videos');
+    // The list is shown alone: what an earlier screen left in the other areas has gone.
+    for (const area of ['first-page-video', 'first-page-directory', 'first-page-pages']) {
+      expect(byId(area).textContent).toBe('');
+    }
     expect(isPageOpen('first-page')).toBe(true);
   });
 

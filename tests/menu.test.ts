@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as MenuModule from '../src/navigation/menu';
+import type * as PanelsModule from '../src/navigation/panels';
+import type * as TabStripModule from '../src/navigation/tab-strip';
 import type * as Support from './support/fake-platform';
 
 // The carousel stands in for the real one: it lands at once wherever it is sent.
@@ -43,6 +45,8 @@ const B = 'https://content.example/api';
 const panelUrl = (slugs: string) => `${B}/get_category_posts_multiple/?count=5&slug=${slugs}`;
 
 let menu: typeof MenuModule;
+let panels: typeof PanelsModule;
+let tabStrip: typeof TabStripModule;
 let fake: Support.FakePlatform;
 let flush: typeof Support.flush;
 let posts: { SinglePage1: ReturnType<typeof vi.fn> };
@@ -58,6 +62,10 @@ beforeEach(async () => {
   (await import('../src/content/endpoints')).setBaseUrl(B);
   (await import('../src/navigation/screen-stack')).initScreenStack();
   menu = await import('../src/navigation/menu');
+  panels = await import('../src/navigation/panels');
+  tabStrip = await import('../src/navigation/tab-strip');
+  const { useSectionScreens } = await import('../src/navigation/dispatcher');
+  useSectionScreens((await import('../src/shell/sections')).sectionScreens);
   posts = (await import('../src/sections/posts')) as unknown as typeof posts;
   vi.clearAllMocks();
   menu.bindMenuControls();
@@ -69,97 +77,6 @@ const main = (slug: string, menu_position: unknown, extra = {}) => ({
   slug,
   menu_position,
   ...extra,
-});
-
-describe('reading the menu', () => {
-  it.each([
-    [
-      'sub-items before a record are its own; its own members go to the next; leftovers are dropped',
-      {
-        status: 'ok',
-        0: [sub('a', 'b'), main('m1', 1, { x: { object_slug: 'c' } }), sub('d'), main('m2', 2), sub('e')],
-      },
-      [
-        ['m1', ['a', 'b']],
-        ['m2', ['c', 'd']],
-      ],
-    ],
-    [
-      'the gathering list lives across top-level members; lists and records both hold entries',
-      {
-        status: 'ok',
-        1: { 0: sub('a') },
-        2: [main('m1', 1)],
-        3: 'not a container',
-        4: [7, null, main('m2', 2)],
-      },
-      [
-        ['m1', ['a']],
-        ['m2', []],
-      ],
-    ],
-    [
-      'equal positions: the later record wins',
-      { menu: [sub('a'), main('first', 4), sub('b'), main('second', 4)] },
-      [['second', ['b']]],
-    ],
-    [
-      'only whole-number positions take part, in rising order',
-      {
-        menu: [
-          ...[
-            ['num', 5],
-            ['text', '3'],
-            ['zero', 0],
-          ].map(([slug, p]) => main(String(slug), p)),
-          ...[
-            ['lead', '03'],
-            ['neg', -1],
-            ['frac', 1.5],
-            ['none', undefined],
-            ['word', 'x'],
-            ['negtext', '-2'],
-          ].map(([slug, p]) => main(String(slug), p)),
-        ],
-      },
-      [
-        ['zero', []],
-        ['text', []],
-        ['num', []],
-      ],
-    ],
-    [
-      'equal slugs: the place of the lower position, the sub-items of the higher',
-      { menu: [main('x', 1), sub('a'), main('dup', 2), main('y', 3), sub('b'), main('dup', 4)] },
-      [
-        ['x', []],
-        ['dup', ['b']],
-        ['y', []],
-      ],
-    ],
-    [
-      'slugs that are whole numbers come first, in rising order',
-      { menu: [main('b', 1), main('12', 2), main('a', 3), main('3', 4), main('07', 5)] },
-      [
-        ['3', []],
-        ['12', []],
-        ['b', []],
-        ['a', []],
-        ['07', []],
-      ],
-    ],
-  ])('%s', (_name, response, expected) => {
-    expect(menu.readMenu(response).map((m) => [m.slug, m.items])).toEqual(expected);
-  });
-
-  it.each([
-    ['jain-media', 'jain media', 'jain media'],
-    ['jain.media.x-y', 'jain media.x y', 'jain media.x y'],
-    ['jain-chaturmas-list-2016', 'jain chaturmas list 2016', 'jain chaturmas list 2026'],
-  ])('titles from %s', (slug, title, subTitle) => {
-    expect(menu.menuTitle(slug)).toBe(title);
-    expect(menu.subItemTitle(slug)).toBe(subTitle);
-  });
 });
 
 const MENU = {
@@ -240,7 +157,7 @@ describe('the active panel', () => {
   });
 
   it('a filled panel asks for nothing again; one left pending is asked again on the next visit', async () => {
-    menu.Commonfun({ status: 'error', posts: [{ id: 1, title: 'x' }] }, panel('jain-directory').id);
+    panels.Commonfun({ status: 'error', posts: [{ id: 1, title: 'x' }] }, panel('jain-directory').id);
     expect(panel('jain-directory').querySelectorAll('.latest__item')).toHaveLength(0);
     carousel.land(1);
     fake.clock.advance(1000);
@@ -326,7 +243,7 @@ describe('isElementVisible', () => {
     const label = tab.appendChild(document.createElement('span'));
     tab.getBoundingClientRect = () => rect;
     document.elementFromPoint = (x: number) => (hit === 'inside' && x === rect.left ? label : document.body);
-    expect(menu.isElementVisible(tab)).toBe(visible);
+    expect(tabStrip.isElementVisible(tab)).toBe(visible);
   });
 });
 

@@ -7,8 +7,6 @@ import { bindShareButtons } from '../src/media/share';
 import {
   chaturmasFromCache,
   members,
-  pictureWithPlaceholder,
-  renderme,
   Side_Menu_FunctionFromCache,
   SinglePage1,
   SinglePageFromCache,
@@ -181,30 +179,5 @@ describe('directory entry and members pages', () => {
   it('the members page shows the content of page', () => {
     members({ status: 'ok', page: { content: '<table><tr><td>Committee</td></tr></table>' } });
     expect(region('first-page-list').querySelector('td')?.textContent).toBe('Committee');
-  });
-});
-
-describe('placeholder swap', () => {
-  it('a loaded picture removes only the placeholder right before it and fades in', () => {
-    const box = document.createElement('div');
-    const [placeholder, picture] = pictureWithPlaceholder('https://x.example/p.png', 'images/jain_logo.png');
-    const other = document.createElement('img');
-    other.className = 'placeholder';
-    box.append(other, placeholder, picture);
-    picture.dispatchEvent(new Event('load'));
-    expect([...box.children]).toEqual([other, picture]);
-    expect((picture as HTMLElement).hidden).toBe(false);
-    expect((picture as HTMLElement).classList.contains('fade-in')).toBe(true);
-    const text = document.createElement('span');
-    const later = document.createElement('img');
-    box.append(text, later);
-    renderme(later);
-    expect(box.children).toHaveLength(4);
-  });
-
-  it('without a usable address only the placeholder is placed', () => {
-    for (const address of [false, '', 'javascript:alert(1)']) {
-      expect(pictureWithPlaceholder(address, 'images/jain_logo.png')).toHaveLength(1);
-    }
   });
 });

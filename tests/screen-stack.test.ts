@@ -1,20 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoaderShown, openLoader } from '../src/content/loader';
-import { executeme } from '../src/navigation/dispatcher';
 import {
   bindBackArrows,
-  closeAllModal,
   closeAllModalzzz,
+  closeListedPages,
   flagBack,
   initScreenStack,
   nextLevelPage,
   onBackbutton,
 } from '../src/navigation/screen-stack';
 import { closePage, isPageOpen, openPage, openPageIds, TRANSITION_MS } from '../src/ui/page-host';
+import type { PageId } from '../src/ui/pages';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
-
-vi.mock('../src/navigation/dispatcher', () => ({ executeme: vi.fn() }));
 
 let fake: FakePlatform;
 
@@ -23,13 +21,12 @@ beforeAll(() => bindBackArrows());
 beforeEach(() => {
   loadAppShell();
   fake = installFakePlatform();
-  vi.mocked(executeme).mockClear();
   initScreenStack();
 });
 
 const stack = () => JSON.parse(fake.storage.get('privius_link') ?? 'null');
 const settle = () => fake.clock.advance(TRANSITION_MS);
-function open(...ids: string[]) {
+function open(...ids: PageId[]) {
   for (const id of ids) {
     openPage(id);
     settle();
@@ -131,7 +128,7 @@ describe('the back action', () => {
   });
 
   it('content six levels deep in fifth-page: one press returns to fourth-page', () => {
-    let pageId = 'first-page';
+    let pageId: PageId = 'first-page';
     open(pageId);
     for (let level = 2; level <= 6; level++) {
       pageId = nextLevelPage(pageId);
@@ -176,26 +173,15 @@ describe('closing every page', () => {
     expect(stack()).toEqual(['index-html']);
   });
 
-  it('a sub-item with three pages listed closes them and is dispatched 1100 ms later', () => {
+  it('closing the listed pages resets the stack and says whether any page was listed', () => {
     open('first-page', 'second-page', 'third-page');
-    closeAllModal('jain-temples', 'jain-directory', 'Jain-Temples');
+    expect(closeListedPages()).toBe(true);
     expect(stack()).toEqual(['index-html']);
     settle();
     expect(openPageIds()).toEqual([]);
-    fake.clock.advance(1100 - TRANSITION_MS - 1);
-    expect(executeme).not.toHaveBeenCalled();
-    fake.clock.advance(1);
-    expect(executeme).toHaveBeenCalledWith('jain-temples', 'jain-directory', 'Jain-Temples');
-  });
-
-  it('a sub-item with no page listed is dispatched at once, also when the stored list is missing', () => {
-    closeAllModal('recipes', 'jain-food', 'Recipes');
+    expect(closeListedPages()).toBe(false);
     fake.storage.remove('privius_link');
-    closeAllModal('members', 'about', 'Members');
-    expect(vi.mocked(executeme).mock.calls).toEqual([
-      ['recipes', 'jain-food', 'Recipes'],
-      ['members', 'about', 'Members'],
-    ]);
+    expect(closeListedPages()).toBe(false);
   });
 });
 

@@ -14,7 +14,7 @@ export const DOWNLOAD_FILES = {
 
 const sitePath = (path: string) => `/files/${path}`;
 
-/** Posts (row 11 records) with download links and downloadable pictures in their content. */
+/** Single posts with download links and downloadable pictures in their content. */
 export function downloadPosts(origin: string): SamplePost[] {
   return [
     {
@@ -78,7 +78,7 @@ function pages(origin: string): Record<string, string> {
   };
 }
 
-/** Row 23: a site page by the first path segment of its address. */
+/** A site page by the first path segment of its address. */
 export function finalPage({ query, origin }: RouteContext) {
   const content = pages(origin)[query.get('slug') ?? ''];
   return content === undefined ? undefined : { status: 'ok', page_content: content };

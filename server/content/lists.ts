@@ -32,7 +32,7 @@ function viewAllList(slug: string, context: RouteContext): Row[] | undefined {
   return undefined;
 }
 
-/** Row 3: a view-all list, at most `count` posts; undefined when the request is not one. */
+/** A view-all list, at most `count` posts; undefined when the request is not one. */
 export function viewAllPosts(context: RouteContext) {
   const posts = viewAllList(context.query.get('slug') ?? '', context);
   if (!posts) return undefined;
@@ -91,7 +91,7 @@ export function directoryPosts(origin: string) {
 }
 
 /**
- * Row 9 (and the first page of the "jain-tirth" sub-menu): two directory cards, two videos, the
+ * A directory page (and the first page of the "jain-tirth" sub-menu): two directory cards, two videos, the
  * page's directory entries (page 1 has one more whose text is null, which the app leaves out)
  * and the page numbers, one of them as text as the server sometimes sends it.
  */

@@ -3,9 +3,10 @@
 // for next time.
 import { log, platform } from '../platform/index';
 import { openLoader } from './loader';
+import { errorMessage, type Response } from './response';
 
-// biome-ignore lint/suspicious/noExplicitAny: responses are whatever JSON the server sent
-export type Response = any;
+export type { Response } from './response';
+/** Renders an answer with the pass-through values given to `callAjax`. */
 export type Renderer = (response: Response, a1?: string, a2?: string, a3?: string) => void;
 
 /** Addresses of the stored copies, oldest write first: the order in which room is made. */
@@ -39,7 +40,7 @@ function render(renderer: Renderer, response: Response, a1?: string, a2?: string
   try {
     renderer(response, a1, a2, a3);
   } catch (error) {
-    log(`renderer failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(`renderer failed: ${errorMessage(error)}`);
   }
 }
 

@@ -22,64 +22,64 @@ export function encodeQueryValue(text: string): string {
   return encodeURIComponent(text.toWellFormed());
 }
 
-/** 1 */
+/** The server menu. */
 export const menuUrl = () => `${BASE_URL}/get_menu/`;
-/** 2: the sub-item slugs of one main menu, already joined with ",". */
+/** The latest posts of a menu panel: the sub-item slugs of one main menu, already joined with ",". */
 export const panelPostsUrl = (slugs: string) =>
   `${BASE_URL}/get_category_posts_multiple/?count=5&slug=${slugs}`;
-/** 3: "news", "articles" or "jain-suvichar". */
+/** A view-all list: "news", "articles" or "jain-suvichar". */
 export const viewMoreUrl = (slug: string) => `${BASE_URL}/get_category_posts_multiple/?count=30&slug=${slug}`;
-/** 4 to 6 read the configuration record each time. */
+/** The three home feeds read the configuration record each time. */
 export const latestNewsUrl = () => `${config.data[0].baseurl}/get_category_posts/?id=3`;
 export const latestArticlesUrl = () => `${config.data[0].baseurl}/latest_Articles`;
 export const latestThoughtsUrl = () => `${config.data[0].baseurl}/latest_thoughts`;
-/** 7 */
+/** The screen of a sub-item of a main menu. */
 export const subMenuUrl = (submenu: string, mainmenu: string) =>
   `${BASE_URL}/get_posts_by_menu/?submenu=${submenu}&mainmenu=${mainmenu}`;
-/** 8 and 14: an address on screen followed by a page number, whatever it already holds. */
+/** Another page of a list on screen (videos, search results): its address followed by a page number, whatever it already holds. */
 export const withPage = (address: string, page: Text) => `${address}&page=${page}`;
-/** 8, first page of the video list: asks with "&page=1" explicitly. */
+/** The first page of the video list asks with "&page=1" explicitly. */
 export const videoFirstPageUrl = (mainmenu: string) => withPage(subMenuUrl('jain-video', mainmenu), 1);
-/** 9 */
+/** A page of the directory list. */
 export const directoryPageUrl = (page: Text) =>
   `${BASE_URL}/get_posts_by_menu/?submenu=jain-tirth&mainmenu=jain-directory&page=${page}`;
-/** 10: alpha and gender are always present, even when empty. */
+/** A page of baby names: alpha and gender are always present, even when empty. */
 export const babyNamesUrl = (page: Text, alpha: string, gender: string) =>
   `${BASE_URL}/get_posts_by_menu/?submenu=jain-baby-names&mainmenu=jain-directory&page=${page}&alpha=${alpha}&gender=${gender}`;
-/** 11 */
+/** A single post (or directory entry) by id. */
 export const postUrl = (id: Text) => `${BASE_URL}/single_post_page/?id=${id}`;
-/** 12 */
+/** The songs of one song category. */
 export const songCategoryUrl = (slug: string) => `${BASE_URL}/single_post_page/?slug=${slug}`;
-/** 13: the search text is encoded as one query value. */
+/** Search results: the search text is encoded as one query value. */
 export const searchUrl = (text: string) => `${BASE_URL}/get_search_results/?s=${encodeQueryValue(text)}`;
-/** 15: the directory mode decides the category. */
+/** A folder of the temple or sthanak directory: the directory mode decides the category. */
 export const templeFolderUrl = (slug: string, templeType: string | null) =>
   `${BASE_URL}/get_lyrics/?slug=${slug}&category=${templeType === 'jain-sthanak' ? 'sthanak_category' : 'categories'}`;
-/** 16 */
+/** A folder of the e-library. */
 export const elibraryFolderUrl = (slug: string) =>
   `${BASE_URL}/get_lyrics/?slug=${slug}&category=ecategories`;
-/** 17 */
+/** A folder of song texts. */
 export const lyricsFolderUrl = (slug: string) => `${BASE_URL}/get_lyrics/?slug=${slug}&category=lcategories`;
-/** 18 */
+/** The photos of one album. */
 export const albumUrl = (id: Text) => `${BASE_URL}/get_images/?id=${id}`;
-/** 19: the fixed id is followed by "/". */
+/** The recipe categories: the fixed id is followed by "/". */
 export const recipesUrl = () => `${BASE_URL}/get_recipes/?id=659/`;
-/** 20 */
+/** The recipes of one category. */
 export const recipesByCategoryUrl = (slug: string) =>
   `${BASE_URL}/get_recipes_by_category/?recipes-cat=${slug}`;
-/** 21 */
+/** One recipe in full. */
 export const recipeDetailUrl = (id: Text) => `${BASE_URL}/get_recipes_details_by_id/?recipe-id=${id}`;
-/** 22 */
+/** The recipes related to one recipe. */
 export const relatedRecipesUrl = (id: Text) => `${BASE_URL}/related_recipes/?rel-recipeid=${id}`;
-/** 23 */
+/** A page of the portal's web site, by slug. */
 export const finalPageUrl = (slug: string) => `${BASE_URL}/get_final_page/?slug=${slug}`;
-/** 24 */
+/** The portal's outside links (the live TV address among them). */
 export const linksUrl = () => `${BASE_URL}/get_links/`;
-/** 25: values inserted as they are. */
+/** The push registration: values inserted as they are. */
 export const registerPushUrl = (token: string, platformName: string, deviceId: string) =>
   `${BASE_URL}/register_push/?pushtoken=${token}&platform=${platformName}&deviceid=${deviceId}`;
-/** 26 */
+/** The contact message, posted as a form. */
 export const contactUrl = () => `${BASE_URL}/contact_us/`;
-/** 27: title and description are each encoded as one query value. */
+/** A news item with its photo: title and description are each encoded as one query value. */
 export const createNewsUrl = (title: string, content: string) =>
   `${BASE_URL}/create_news/?title=${encodeQueryValue(title)}&content=${encodeQueryValue(content)}`;

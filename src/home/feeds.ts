@@ -1,29 +1,33 @@
 // The home screen: the latest news, articles and thoughts (five entries each), their view-all
 // lists in `first-page`, and pull-to-refresh, which brings fresh news and articles.
 import './feeds.css';
-import { callAjax, type Response, removeStoredCopy } from '../content/cache';
+import { callAjax, removeStoredCopy } from '../content/cache';
 import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, viewMoreUrl } from '../content/endpoints';
-import { log, platform } from '../platform/index';
 import {
   type Entry,
+  isOk,
   isRecord,
-  POST_PLACEHOLDER,
-  pictureWithPlaceholder,
+  member,
+  type Response,
   responseEntries,
-  SinglePage1,
-} from '../sections/posts';
+  textMember,
+} from '../content/response';
+import { log, platform } from '../platform/index';
+import { opensPost } from '../sections/posts';
 import { appendInBatches, clear, el, fill } from '../ui/dom';
+import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
+import { type FeedSection, feedActions, feedList, feedSections, regions, screen } from '../ui/pages';
+import { fadeIn, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
-import { regions } from '../ui/regions';
 
 export const FEED_LIMIT = 5;
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
-export const REFRESH_INDICATION_MS = 2000;
+const REFRESH_INDICATION_MS = 2000;
 
 interface Feed {
-  section: string;
+  section: FeedSection;
   titleKey: string;
   textKey: string;
   picture(entry: Entry): unknown;
@@ -49,7 +53,7 @@ export function entryPicture(entry: Entry): unknown {
 }
 
 const NEWS: Feed = {
-  section: 'latest_news',
+  section: feedSections.news,
   titleKey: 'title',
   textKey: 'excerpt',
   picture: entryPicture,
@@ -59,7 +63,7 @@ const NEWS: Feed = {
   submitNews: true,
 };
 const ARTICLES: Feed = {
-  section: 'latest_article',
+  section: feedSections.articles,
   titleKey: 'title',
   textKey: 'excerpt',
   picture: (entry) => entry.thumbnail,
@@ -69,7 +73,7 @@ const ARTICLES: Feed = {
   submitNews: false,
 };
 const THOUGHTS: Feed = {
-  section: 'latest_thoughts',
+  section: feedSections.thoughts,
   titleKey: 'post_title',
   textKey: 'post_content',
   picture: (entry) => entry.image,
@@ -78,14 +82,6 @@ const THOUGHTS: Feed = {
   viewAllLabel: 'View All Thoughts',
   submitNews: false,
 };
-
-function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
-  element.addEventListener('click', (event) => {
-    event.preventDefault();
-    SinglePage1(id);
-  });
-  return element;
-}
 
 function submitNewsButton(): HTMLElement {
   const button = el('button', { type: 'button', className: 'feed__submit' }, 'Submit News');
@@ -105,7 +101,7 @@ function viewAllLink(feed: Feed): HTMLElement {
 /** A downloadable picture is a control: it has a name and answers Enter and Space too. */
 function downloadMarker(title: string): Record<string, string> {
   return {
-    className: 'download_img',
+    className: DOWNLOAD_PICTURE,
     role: 'button',
     tabindex: '0',
     alt: title ? `Download picture: ${title}` : 'Download picture',
@@ -126,7 +122,7 @@ function pictureArea(address: unknown, downloadable: boolean, title: string): HT
   if (downloadable) {
     area.addEventListener('keydown', (event) => {
       const target = event.target as HTMLElement;
-      if ((event.key === 'Enter' || event.key === ' ') && target.classList.contains('download_img')) {
+      if ((event.key === 'Enter' || event.key === ' ') && target.classList.contains(DOWNLOAD_PICTURE)) {
         event.preventDefault();
         target.click();
       }
@@ -153,8 +149,7 @@ function homeEntry(feed: Feed, entry: Entry): HTMLElement {
       {
         type: 'button',
         className: 'share-button feed-entry__share',
-        'data-share-url': typeof entry.url === 'string' ? entry.url : '',
-        'data-content': plainText(textMarkup),
+        ...shareAttributes(textMember(entry, 'url'), plainText(textMarkup)),
         'aria-label': title ? `Share: ${title}` : 'Share',
       },
       'Share',
@@ -163,17 +158,15 @@ function homeEntry(feed: Feed, entry: Entry): HTMLElement {
 }
 
 function showFeed(feed: Feed, entries: Entry[]): void {
-  fill(`${feed.section}-list`, ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
-  fill(`${feed.section}-actions`, feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
+  fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
+  fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
   const section = document.getElementById(feed.section);
-  if (section?.hidden) {
-    section.hidden = false;
-    section.classList.add('fade-in');
-  }
+  if (section?.hidden) fadeIn(section);
 }
 
 function newsEntries(response: Response): Entry[] {
-  return isRecord(response) && Array.isArray(response.posts) ? response.posts.filter(isRecord) : [];
+  const posts = member(response, 'posts');
+  return Array.isArray(posts) ? posts.filter(isRecord) : [];
 }
 
 export function latestnewsFromCache(response: Response): void {
@@ -225,11 +218,13 @@ function viewAllEntry(entry: Entry): HTMLElement {
 
 /**
  * Renders a view-all list into the list area of `first-page` and opens it; the news list has a
- * "Submit News" button above and below. The page's other areas keep what they hold.
+ * "Submit News" button above and below. The page shows the list alone: what an earlier screen
+ * left in its video, directory and page-number areas goes.
  */
 export function renderViewMore(response: Response, slug?: string): void {
-  if (!isRecord(response) || response.status !== 'ok') return;
-  clear(regions.firstList);
+  if (!isOk(response)) return;
+  for (const area of [regions.firstList, regions.firstVideo, regions.firstDirectory, regions.firstPages])
+    clear(area);
   openPage('first-page');
   const news = slug === 'news';
   const list = el('ul', { className: 'feed__list feed__list--all' });
@@ -252,7 +247,7 @@ let pull: { area: HTMLElement; control: PullControl } | null = null;
 
 /** Attaches pull-to-refresh to the home screen's area `pull-to-refresh` (once per area). */
 export function attachPullToRefresh(): void {
-  const area = document.getElementById('pull-to-refresh');
+  const area = document.getElementById(screen.pullArea);
   if (!area || pull?.area === area) return;
   pull?.control.detach();
   const control = attachPull(area, {

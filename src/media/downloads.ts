@@ -1,19 +1,18 @@
 // Downloads into the device's Download folder, with the one download notification (id 1) that all
 // downloads share, and the app-wide taps on download links and downloadable pictures.
+
+import { decodeOr, errorMessage, isWebAddress } from '../content/response';
 import { log, platform } from '../platform/index';
 import { delegate } from '../ui/dom';
+import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 
 export const NOTIFICATION_ID = 1;
 export const DOWNLOADING = 'Downloading';
 export const DOWNLOAD_COMPLETE = 'Download Complete';
 export const DOWNLOAD_STARTED = 'Download Started';
-export const STARTED_DELAY_MS = 1500;
+const STARTED_DELAY_MS = 1500;
 /** Where a completed download is opened from; it names the same folder as the target folder. */
 export const OPEN_FOLDER = '/sdcard/Download/';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The extension of a path: the text after the last "." of its last segment (after "/" or "\"),
@@ -44,14 +43,6 @@ export function mimeType(extension: string): string {
   }
 }
 
-function tryDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it removes
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 const ESCAPED_CONTROL = /%(?:[01][0-9a-f]|7f)/gi;
@@ -70,7 +61,7 @@ export function safeFileName(address: string): string | null {
     .replace(ESCAPED_CONTROL, '')
     .replace(/\\/g, '_')
     .replace(ESCAPED_SEPARATOR, '_');
-  const decoded = tryDecode(name).trim();
+  const decoded = decodeOr(name).trim();
   return decoded === '' || decoded === '.' || decoded === '..' ? null : name;
 }
 
@@ -89,7 +80,7 @@ export function showNotification(text: string): void {
   try {
     platform.notifications.schedule(notification(text));
   } catch (error) {
-    platform.dialogs.alert(message(error));
+    platform.dialogs.alert(errorMessage(error));
   }
 }
 
@@ -100,8 +91,6 @@ interface CompletedDownload {
 
 /** A tap on the notification opens the most recently completed download. */
 let latestDownload: CompletedDownload | null = null;
-/** The notification service the tap listener was given to (added once). */
-let tapBoundTo: unknown = null;
 
 function openLatest(): void {
   if (!latestDownload) return;
@@ -113,17 +102,22 @@ function openLatest(): void {
   );
 }
 
+/** Start-up: a tap on the download notification opens the file completed last. */
+export function bindNotificationTap(): void {
+  try {
+    platform.notifications.onClick(openLatest);
+  } catch (error) {
+    log(`notification tap: ${errorMessage(error)}`);
+  }
+}
+
 /** Sets the notification's text and makes a tap on it open the file just completed. */
 export function updateNotification(text: string, fileName: string, extension: string): void {
   latestDownload = { path: OPEN_FOLDER + fileName, mime: mimeType(extension) };
   try {
-    if (tapBoundTo !== platform.notifications) {
-      platform.notifications.onClick(openLatest);
-      tapBoundTo = platform.notifications;
-    }
     platform.notifications.update(notification(text));
   } catch (error) {
-    platform.dialogs.alert(message(error));
+    platform.dialogs.alert(errorMessage(error));
   }
 }
 
@@ -139,8 +133,6 @@ function failureJson(failure: unknown): string {
   }
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /**
  * Downloads the file at `fileUrl` into the Download folder. Every outcome is told to the person:
  * the notification, "Download Started" after 1500 ms, then "Download Complete" or the failure.
@@ -148,7 +140,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
  */
 export function download(fileUrl: string, extension: string): void {
   try {
-    if (typeof fileUrl !== 'string' || !WEB_ADDRESS.test(fileUrl)) {
+    if (!isWebAddress(fileUrl)) {
       throw new Error('Only files on the web can be downloaded');
     }
     const fileName = safeFileName(fileUrl);
@@ -156,6 +148,8 @@ export function download(fileUrl: string, extension: string): void {
     // Escaped as a whole address: "%" too, so escapes already in the address are escaped again.
     const source = encodeURI(fileUrl);
 
+    // The notification now stands for this download: until it completes, a tap opens nothing.
+    latestDownload = null;
     showNotification(DOWNLOADING);
     platform.timers.setTimeout(() => platform.dialogs.alert(DOWNLOAD_STARTED), STARTED_DELAY_MS);
 
@@ -164,7 +158,7 @@ export function download(fileUrl: string, extension: string): void {
       folder = `${platform.files.externalRoot()}Download/`;
     } catch (error) {
       // No Download folder to write into: the notification and "Download Started" are all that show.
-      log(`download: ${message(error)}`);
+      log(`download: ${errorMessage(error)}`);
       return;
     }
     const target = folder + fileName;
@@ -175,13 +169,13 @@ export function download(fileUrl: string, extension: string): void {
         try {
           platform.gallery.refresh(target);
         } catch (error) {
-          log(`gallery refresh: ${message(error)}`);
+          log(`gallery refresh: ${errorMessage(error)}`);
         }
       },
       (failure: unknown) => platform.dialogs.alert(`ErrorDownload: ${failureJson(failure)}`),
     );
   } catch (error) {
-    platform.dialogs.alert(message(error));
+    platform.dialogs.alert(errorMessage(error));
   }
 }
 
@@ -210,11 +204,11 @@ function absolute(address: string | null): string | null {
  * link address, a picture with class "download_img" its picture address. The tap never navigates.
  */
 export function bindDownloads(): void {
-  delegate(document, 'click', '.download', (event, element) => {
+  delegate(document, 'click', `.${DOWNLOAD_LINK}`, (event, element) => {
     event.preventDefault();
     downloadAddress(absolute(element.getAttribute('href')));
   });
-  delegate(document, 'click', 'img.download_img', (event, element) => {
+  delegate(document, 'click', `img.${DOWNLOAD_PICTURE}`, (event, element) => {
     event.preventDefault();
     downloadAddress(absolute(element.getAttribute('src')));
   });

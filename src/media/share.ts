@@ -1,11 +1,10 @@
 // Sharing a post or a song through the share sheet, with the app's fixed message layout.
+
+import { errorMessage } from '../content/response';
 import { log, platform } from '../platform/index';
 import { settings } from '../shell/config';
 import { delegate } from '../ui/dom';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { SHARE_TEXT, SHARE_URL } from '../ui/markers';
 
 /** The content line from the address alone: its second-to-last "/" piece, hyphens as spaces, in capitals. */
 function lineFromAddress(address: string): string {
@@ -20,7 +19,7 @@ function lineFromAddress(address: string): string {
  */
 export function shareMessage(address: string, button?: Element | null): string {
   if (typeof address !== 'string') throw new Error('There is no address to share');
-  const shareText = button?.getAttribute('data-content');
+  const shareText = button?.getAttribute(SHARE_TEXT);
   const line = typeof shareText === 'string' ? shareText : lineFromAddress(address);
   return ['Sadhvani :', line, 'Click here to view more', address, 'By', settings.appStoreUrl].join('\n');
 }
@@ -30,10 +29,10 @@ export function shareMe(address: string, button?: Element | null): void {
   try {
     platform.share.share(shareMessage(address, button), '').then(
       (result: unknown) => log(`shareMe: shared${result ? ` ${JSON.stringify(result)}` : ''}`),
-      (failure: unknown) => log(`shareMe: ${message(failure)}`),
+      (failure: unknown) => log(`shareMe: ${errorMessage(failure)}`),
     );
   } catch (error) {
-    platform.dialogs.alert(message(error));
+    platform.dialogs.alert(errorMessage(error));
   }
 }
 
@@ -42,8 +41,8 @@ export function shareMe(address: string, button?: Element | null): void {
  * address, with its own `data-content` as the share text when it has one.
  */
 export function bindShareButtons(): void {
-  delegate(document, 'click', '[data-share-url]', (event, button) => {
+  delegate(document, 'click', `[${SHARE_URL}]`, (event, button) => {
     event.preventDefault();
-    shareMe(button.getAttribute('data-share-url') ?? '', button);
+    shareMe(button.getAttribute(SHARE_URL) ?? '', button);
   });
 }

@@ -1,19 +1,20 @@
 // Links inside server pages: a link to a file downloads it from the portal's web host; a link to
 // a portal page opens that page on `second-page`.
-import { callAjax, type Response } from '../content/cache';
+import { callAjax } from '../content/cache';
 import { finalPageUrl } from '../content/endpoints';
+import { member, type Response } from '../content/response';
 import { settings } from '../shell/config';
 import { clear, delegate, fill } from '../ui/dom';
+import { DOWNLOAD_LINK, SITE_LINK } from '../ui/markers';
 import { markupFragment } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { contentArea, regions } from '../ui/regions';
+import { contentArea, regions } from '../ui/pages';
 import { download, getExtension } from './downloads';
 
 /** Renders a site page: opens `second-page` with its `page_content`. */
 export function callHtml(response: Response): void {
   openPage('second-page');
-  const content = response && typeof response === 'object' ? response.page_content : undefined;
-  fill(contentArea('second-page'), markupFragment(content));
+  fill(contentArea('second-page'), markupFragment(member(response, 'page_content')));
 }
 
 /** The slug of a page link: the fourth "/"-separated field (the first path segment of an absolute address). */
@@ -39,10 +40,10 @@ export function siteLink(address: string): void {
 
 /** App-wide taps on "guid-link" links and on the links in "business-scheme" lists, added at any time. */
 export function bindSiteLinks(): void {
-  delegate(document, 'click', 'a.guid-link, .business-scheme li a', (event, link) => {
+  delegate(document, 'click', `a.${SITE_LINK}, .business-scheme li a`, (event, link) => {
     event.preventDefault();
     // A link also marked "download" is the download handler's alone.
-    if (link.classList.contains('download')) return;
+    if (link.classList.contains(DOWNLOAD_LINK)) return;
     const address = link.getAttribute('href');
     if (address !== null) siteLink(address);
   });

@@ -1,22 +1,31 @@
 // The sub-menu dispatcher: turns a sub-item (sub-item slug, main-menu slug, title) into its screen,
 // another page, or an outside address opened in a browser. Also the Live TV button.
-import { callAjax, type Renderer, type Response } from '../content/cache';
+import { callAjax, type Renderer } from '../content/cache';
 import { linksUrl, subMenuUrl, withPage } from '../content/endpoints';
+import { isWebAddress, member, type Response } from '../content/response';
 import { log, platform } from '../platform/index';
-import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../sections/posts';
+import { SinglePage1 } from '../sections/posts';
 import { settings } from '../shell/config';
 import { clear } from '../ui/dom';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { contentArea, regions } from '../ui/regions';
-import { closeAllModal } from './screen-stack';
+import { contentArea, regions } from '../ui/pages';
+import { closeListedPages } from './screen-stack';
 
 export const LIVE_TV_SLUG = 'Sadhvani_Live_TV_';
 export const BROWSER_QUERY_FAILED = 'failed to query availability of in-app browser tab';
 export const BROWSER_LAUNCH_FAILED = 'failed to launch browser tab';
+/** The wait between closing the listed pages and dispatching, so that they have gone first. */
+const DISPATCH_DELAY_MS = 1100;
 
 /** The entry point of every sub-item tap: closes the listed pages, then dispatches. */
 export function Side_Menu_Function1(value: string, into: string, title?: string): void {
   closeAllModal(value, into, title ?? '');
+}
+
+/** Closes every listed page, resets the stack, then dispatches the sub-item (1100 ms later if any page was listed). */
+export function closeAllModal(value: string, into: string, title: string): void {
+  if (closeListedPages()) platform.timers.setTimeout(() => executeme(value, into, title), DISPATCH_DELAY_MS);
+  else executeme(value, into, title);
 }
 
 /** Empties the regions that sub-item screens write into and dispatches the sub-item. */
@@ -30,19 +39,34 @@ export function executeme(value: string, into: string, title?: string): void {
 }
 
 /**
- * Screens of the content sections that come with their own modules. A row whose screen is not
- * listed here yet shows the generic sub-menu list instead; adding a section's screen is one entry.
+ * The screens of the content sections, one per dispatch row that needs one. The app hands them in
+ * once at start (see shell/sections.ts); every member is required, so a row cannot lose its screen.
  */
-export const sectionScreens: {
-  jain_video?: Renderer;
-  jain_photos?: Renderer;
-  stavan?: Renderer;
-  jain_lyrics?: Renderer;
-  jain_elibrary?: Renderer;
-  jain_temples?: Renderer;
-  jainbabynames?: Renderer;
-  recipes?: () => void;
-} = {};
+export interface SectionScreens {
+  /** The generic sub-menu list: the screen of every slug without a row of its own. */
+  subMenuList: Renderer;
+  members: Renderer;
+  jain_video: Renderer;
+  jain_photos: Renderer;
+  stavan: Renderer;
+  jain_lyrics: Renderer;
+  jain_elibrary: Renderer;
+  jain_temples: Renderer;
+  jainbabynames: Renderer;
+  /** Recipes make their own request; they are given the menu address and the title. */
+  recipes: (menuAddress: string, title?: string) => void;
+}
+
+let screens: SectionScreens | null = null;
+
+/** Hands the dispatcher the section screens; done once when the app is wired together. */
+export function useSectionScreens(table: SectionScreens): void {
+  screens = table;
+}
+
+type RendererName = {
+  [K in keyof SectionScreens]: SectionScreens[K] extends Renderer ? K : never;
+}[keyof SectionScreens];
 
 interface Dispatch {
   slug: string;
@@ -52,71 +76,47 @@ interface Dispatch {
   url: string;
 }
 
-/** A row of the table; it answers false when its screen is not there yet. */
-type Row = (dispatch: Dispatch) => boolean;
+type Row = (dispatch: Dispatch, table: SectionScreens) => void;
 
-/** Opens `first-page` and requests the menu address with the given renderer. */
-function listed(renderer: Renderer | undefined, args: (d: Dispatch) => Array<string | undefined>): Row {
-  return (d) => {
-    if (!renderer) return false;
+/** Opens `first-page` and requests the menu address with the named section renderer. */
+function listed(name: RendererName, args: (d: Dispatch) => Array<string | undefined> = byTitle): Row {
+  return (d, table) => {
     openPage('first-page');
-    callAjax(d.url, renderer, ...args(d));
-    return true;
+    callAjax(d.url, table[name], ...args(d));
   };
 }
-
-/** A row whose section screen is looked up when the row runs. */
-function section(
-  name: Exclude<keyof typeof sectionScreens, 'recipes'>,
-  args: (d: Dispatch) => Array<string | undefined>,
-): Row {
-  return (d) => listed(sectionScreens[name], args)(d);
-}
-
-const done =
-  (action: (d: Dispatch) => void): Row =>
-  (d) => {
-    action(d);
-    return true;
-  };
 
 const byTitle = (d: Dispatch) => [d.title];
-const outside = done((d) => openBrowser(d.into));
+const outside: Row = (d) => openBrowser(d.into);
 
 /** The dispatch table, one row per sub-item slug; slugs are compared exactly, letter case included. */
 const TABLE = new Map<string, Row>([
-  ['jain-sutra', done(() => SinglePage1(205))],
+  ['jain-sutra', () => SinglePage1(205)],
   [
     'jain-video',
-    (d) => {
-      const renderer = sectionScreens.jain_video;
-      if (!renderer) return false;
+    (d, table) => {
       clear(regions.mainResults);
       clear(regions.mainPages);
-      callAjax(withPage(d.url, 1), renderer, d.url, d.title);
-      return true;
+      callAjax(withPage(d.url, 1), table.jain_video, d.url, d.title);
     },
   ],
-  ['jain-photos', section('jain_photos', byTitle)],
-  ['jain-stavan', section('stavan', byTitle)],
-  ['jain-lyrics', section('jain_lyrics', byTitle)],
-  ['jain-elibrary', section('jain_elibrary', byTitle)],
-  ['jain-temples', section('jain_temples', (d) => [d.title, d.slug])],
-  ['jain-sthanak', section('jain_temples', (d) => [d.title, d.slug])],
-  ['members', listed(members, () => [])],
-  ['jain-baby-names', section('jainbabynames', () => [])],
+  ['jain-photos', listed('jain_photos')],
+  ['jain-stavan', listed('stavan')],
+  ['jain-lyrics', listed('jain_lyrics')],
+  ['jain-elibrary', listed('jain_elibrary')],
+  ['jain-temples', listed('jain_temples', (d) => [d.title, d.slug])],
+  ['jain-sthanak', listed('jain_temples', (d) => [d.title, d.slug])],
+  ['members', listed('members', () => [])],
+  ['jain-baby-names', listed('jainbabynames', () => [])],
   ...(['jain-recipe', 'jain-recipes'] as const).map((slug): [string, Row] => [
     slug,
-    () => {
-      const recipes = sectionScreens.recipes;
-      if (!recipes) return false;
+    (d, table) => {
       openPage('first-page');
-      recipes();
-      return true;
+      table.recipes(d.url, d.title);
     },
   ]),
-  ['jainism_menu-page', done(() => openPage('jainism_menu-page'))],
-  ['make-card-online', done(() => openBrowser(`${settings.webHost}/register/add.php`))],
+  ['jainism_menu-page', () => openPage('jainism_menu-page')],
+  ['make-card-online', () => openBrowser(`${settings.webHost}/register/add.php`)],
   ...[
     'Reg__I_-_Card',
     LIVE_TV_SLUG,
@@ -125,31 +125,23 @@ const TABLE = new Map<string, Row>([
     'Jain_Matrimonial',
     'Online_Shop',
   ].map((slug): [string, Row] => [slug, outside]),
-  ['Jain_Music_App', done(() => {})],
-  ['contact-us', done(() => openPage('contactUs'))],
+  ['Jain_Music_App', () => {}],
+  ['contact-us', () => openPage('contactUs')],
 ]);
 
 /** The last row: the generic sub-menu list. */
-const genericList = listed(Side_Menu_FunctionFromCache, byTitle);
+const genericList = listed('subMenuList');
 
 /** The dispatcher. */
 export function Side_Menu_Function(slug: string, into: string, title?: string): void {
   clear(regions.firstList);
   const dispatch: Dispatch = { slug, into, title, url: subMenuUrl(slug, into) };
   setPageTitle('first-page', title ? title.replace(/-/g, ' ') : '');
-  const row = TABLE.get(slug);
-  if (!row?.(dispatch)) genericList(dispatch);
-}
-
-/** Only web addresses are opened outside the app. */
-function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
+  if (!screens) {
+    log('Side_Menu_Function: no section screens');
+    return;
   }
+  (TABLE.get(slug) ?? genericList)(dispatch, screens);
 }
 
 /** Opens an outside address in a browser tab, or in the app's own browser view when no tab is available. */
@@ -191,8 +183,7 @@ export function loadTV(): void {
  * or its address opens nothing and shows nothing.
  */
 export function onTv(response: Response, slug?: string): void {
-  const entry = typeof response === 'object' && response !== null ? response[1] : undefined;
-  const href = typeof entry === 'object' && entry !== null ? entry.href : undefined;
+  const href = member(member(response, 1), 'href');
   if (typeof href !== 'string' || href === '') return;
   Side_Menu_Function(slug ?? LIVE_TV_SLUG, href);
 }

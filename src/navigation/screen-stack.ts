@@ -4,14 +4,13 @@ import { openLoader } from '../content/loader';
 import { log, platform } from '../platform/index';
 import { clear, delegate, qsa } from '../ui/dom';
 import { closePage, isPageOpen, openPageIds, setupPages } from '../ui/page-host';
-import { regions } from '../ui/regions';
-import { executeme } from './dispatcher';
+import { LEVEL_PAGES, type LevelPageId, regions, screen } from '../ui/pages';
 
 export const HOME_ID = 'index-html';
 export const STACK_KEY = 'privius_link';
 
 /** The content level pages, indices 0 to 4. */
-export const myModalId = ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page'];
+export const myModalId: readonly LevelPageId[] = LEVEL_PAGES;
 
 /** The back lock: 0 when free. */
 export let flagBack = 0;
@@ -97,23 +96,18 @@ export function closeAllModalzzz(): void {
   resetStack();
 }
 
-export const DISPATCH_DELAY_MS = 1100;
-
-/** Closes every listed page, resets the stack, then dispatches the sub-item (1100 ms later if any page was listed). */
-export function closeAllModal(value: string, into: string, title: string): void {
+/** Closes every listed page and resets the stack; true when any page was listed. */
+export function closeListedPages(): boolean {
   const stack = readStack();
-  if (stack.length > 1) {
-    for (const id of stack) if (id !== HOME_ID) closePage(id);
-    resetStack();
-    platform.timers.setTimeout(() => executeme(value, into, title), DISPATCH_DELAY_MS);
-    return;
-  }
-  executeme(value, into, title);
+  if (stack.length <= 1) return false;
+  for (const id of stack) if (id !== HOME_ID) closePage(id);
+  resetStack();
+  return true;
 }
 
 /** The page for the next level of content after `pageId`; `fifth-page` is reused beyond the fifth level. */
-export function nextLevelPage(pageId: string): string {
-  const index = myModalId.indexOf(pageId);
+export function nextLevelPage(pageId: string): LevelPageId {
+  const index = myModalId.indexOf(pageId as LevelPageId);
   return myModalId[Math.min(index + 1, myModalId.length - 1)];
 }
 
@@ -123,7 +117,7 @@ export function bindBackArrows(): void {
     event.preventDefault();
     if (flagBack === 0) onBackbutton();
   });
-  delegate(document, 'click', '#logo', (event) => {
+  delegate(document, 'click', `#${screen.logo}`, (event) => {
     event.preventDefault();
     closeAllModalzzz();
   });

@@ -3,117 +3,33 @@
 // page that every list in the app opens by id, the directory entry page, the members page, and
 // the placeholder swap (`renderme`) that the lists of every section use.
 import './posts.css';
-import { callAjax, type Response } from '../content/cache';
+import { callAjax } from '../content/cache';
 import { directoryPageUrl, encodeQueryValue, postUrl } from '../content/endpoints';
+import {
+  type Entry,
+  idText,
+  isRecord,
+  member,
+  pageNumber,
+  type Response,
+  responseEntries,
+  textMember,
+} from '../content/response';
 import { log } from '../platform/index';
 import { append, clear, el, fill } from '../ui/dom';
-import { markupFragment, pictureAddress, plainText, whenPictureLoads } from '../ui/markup';
+import { DOWNLOAD_LINK, shareAttributes } from '../ui/markers';
+import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { contentArea, regions } from '../ui/regions';
+import { contentArea, regions } from '../ui/pages';
+import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 
-export type Entry = Record<string, unknown>;
-
-/** The placeholder of post lists (here, the home feeds and the menu panels). */
-export const POST_PLACEHOLDER = 'images/jain_logo_none_images.png';
-/** The placeholder everywhere else. */
-export const LOGO_PLACEHOLDER = 'images/jain_logo.png';
-
-const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
-
-function compareWholeNumbers(a: string, b: string): number {
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
-}
-
-/**
- * The members of a response in the app's order: members named by whole numbers first, in rising
- * order, then the others in the order received. A list gives its items in order.
- */
-export function responseMembers(response: Response): Array<[string, unknown]> {
-  if (!response || typeof response !== 'object') return [];
-  const names = Object.keys(response);
-  const numbered = names.filter((name) => WHOLE_NUMBER.test(name)).sort(compareWholeNumbers);
-  const others = names.filter((name) => !WHOLE_NUMBER.test(name));
-  return [...numbered, ...others].map((name) => [name, (response as Record<string, unknown>)[name]]);
-}
-
-export function isRecord(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records among a response's members, in order; `status` and anything that is not a record are skipped. */
-export function responseEntries(response: Response): Entry[] {
-  return responseMembers(response)
-    .filter(([name, value]) => name !== 'status' && isRecord(value))
-    .map(([, value]) => value as Entry);
-}
-
-/** A post id as the server sent it (number or text); null when there is none. */
-function postId(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
-}
-
-/** A tap (or Enter on a link) on `element` opens the post. */
-function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
+/** A tap (or Enter on a link) on `element` opens the post with the given id. */
+export function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
   element.addEventListener('click', (event) => {
     event.preventDefault();
     SinglePage1(id);
   });
   return element;
-}
-
-// ---------- placeholder pictures ----------
-
-function isPlaceholder(element: Element | null): boolean {
-  if (!(element instanceof HTMLImageElement)) return false;
-  if (element.classList.contains('placeholder')) return true;
-  const src = element.getAttribute('src') ?? '';
-  return src.endsWith(POST_PLACEHOLDER) || src.endsWith(LOGO_PLACEHOLDER);
-}
-
-/**
- * The placeholder swap: a server picture that has loaded removes the placeholder picture right
- * before it, and nothing else, and fades in.
- */
-export function renderme(picture: Element | null | undefined): void {
-  if (!(picture instanceof HTMLElement)) return;
-  const before = picture.previousElementSibling;
-  if (isPlaceholder(before)) before?.remove();
-  picture.hidden = false;
-  picture.classList.add('fade-in');
-}
-
-export interface PictureOptions {
-  /** Alternative text of the server picture; empty (decoration) unless given. */
-  alt?: string;
-  className?: string;
-  /** Further attributes of the server picture (the download marker, for instance). */
-  attributes?: Record<string, string>;
-}
-
-/**
- * A placeholder picture with the server picture loading hidden right after it; `renderme` swaps
- * them when it has loaded. Without a usable address only the placeholder is given, for good.
- */
-export function pictureWithPlaceholder(
-  address: unknown,
-  placeholder: string,
-  options: PictureOptions = {},
-): Node[] {
-  const stand = el('img', { src: placeholder, alt: '', className: 'placeholder' });
-  const src = pictureAddress(address);
-  if (src === null) return [stand];
-  const picture = el('img', {
-    alt: options.alt ?? '',
-    className: options.className,
-    hidden: true,
-    decoding: 'async',
-    ...options.attributes,
-  });
-  whenPictureLoads(picture, renderme);
-  picture.src = src;
-  return [stand, picture];
 }
 
 // ---------- the sub-menu list ----------
@@ -164,7 +80,7 @@ function videoItem(entry: Entry): HTMLElement {
       {
         type: 'button',
         className: 'videomodal',
-        'data-video': typeof entry.slug === 'string' ? entry.slug : '',
+        'data-video': textMember(entry, 'slug'),
         'aria-label': title ? `Play video: ${title}` : 'Play video',
       },
       el(
@@ -196,12 +112,6 @@ function directoryItem(entry: Entry): HTMLElement {
     ),
     open(el('div', { className: 'directory-entry__picture' }, markupFragment(entry.img))),
   );
-}
-
-/** A page number as shown and requested: digits only, so that it can never change the address. */
-function pageNumber(value: unknown): string | null {
-  const number = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
-  return typeof number === 'string' && /^\d+$/.test(number.trim()) ? number.trim() : null;
 }
 
 function pageLink(page: string): HTMLElement {
@@ -247,7 +157,8 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
     el('ul', { className: 'directory-list' }, ...entries.filter(isDirectoryEntry).map(directoryItem)),
   );
 
-  const pages = isRecord(response) && Array.isArray(response.pagination) ? response.pagination : [];
+  const pagination = member(response, 'pagination');
+  const pages = Array.isArray(pagination) ? pagination : [];
   const numbers = pages.map(pageNumber).filter((page): page is string => page !== null);
   fill(
     regions.firstPages,
@@ -275,7 +186,7 @@ export function pagination(n: string | number): void {
 
 /** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
 export function SinglePage1(id: unknown): void {
-  if (postId(id) === null) {
+  if (idText(id) === null) {
     log('SinglePage1: no post id');
     return;
   }
@@ -286,7 +197,7 @@ export function SinglePage1(id: unknown): void {
 
 /** Opens `second-page` at once and asks for the post. The id goes into the address as one query value. */
 export function SinglePage(id: unknown): void {
-  const value = postId(id);
+  const value = idText(id);
   if (value === null) return;
   openPage('second-page');
   callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
@@ -294,7 +205,6 @@ export function SinglePage(id: unknown): void {
 
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
-  const permalink = typeof record.permalink === 'string' ? record.permalink : '';
   return el(
     'article',
     { className: 'post' },
@@ -306,8 +216,7 @@ function postArticle(record: Entry): HTMLElement {
       {
         type: 'button',
         className: 'share-button',
-        'data-share-url': permalink,
-        'data-content': plainText(record.post_content),
+        ...shareAttributes(textMember(record, 'permalink'), plainText(record.post_content)),
       },
       'Share',
     ),
@@ -327,7 +236,7 @@ export function SinglePageFromCache(response: Response): void {
 
 /** Asks for a directory entry; nothing is emptied or opened first. */
 export function chaturmas(id: unknown): void {
-  const value = postId(id);
+  const value = idText(id);
   if (value === null) return;
   callAjax(postUrl(encodeQueryValue(value)), chaturmasFromCache);
 }
@@ -340,7 +249,8 @@ const KEEPS_ITS_LINK = /^\s*(?:mailto|tel):/i;
  * opens empty.
  */
 export function chaturmasFromCache(response: Response): void {
-  const record = isRecord(response) && isRecord(response[0]) ? response[0] : null;
+  const first = member(response, 0);
+  const record = isRecord(first) ? first : null;
   const area = contentArea('second-page');
   if (!record) {
     fill(area);
@@ -360,7 +270,7 @@ export function chaturmasFromCache(response: Response): void {
     el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
   );
   for (const link of region?.querySelectorAll('a') ?? []) {
-    if (!KEEPS_ITS_LINK.test(link.getAttribute('href') ?? '')) link.classList.add('download');
+    if (!KEEPS_ITS_LINK.test(link.getAttribute('href') ?? '')) link.classList.add(DOWNLOAD_LINK);
   }
   openPage('second-page');
 }
@@ -369,7 +279,8 @@ export function chaturmasFromCache(response: Response): void {
 
 /** Renders the members page: the list area becomes the `content` of `page` (empty without one). */
 export function members(response: Response): void {
-  const page = isRecord(response) && isRecord(response.page) ? response.page : null;
+  const content = member(response, 'page');
+  const page = isRecord(content) ? content : null;
   fill(
     regions.firstList,
     page ? el('div', { className: 'content-block' }, markupFragment(page.content)) : null,

@@ -1,5 +1,6 @@
 // Push registration, the banner ad and the storage permission, started at device-ready.
 import { registerPushUrl } from '../content/endpoints';
+import { errorMessage } from '../content/response';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
 import { SinglePage1 } from '../sections/posts';
@@ -12,10 +13,6 @@ export let GCM_refresh_date: string | null = null;
 
 export function loadRefreshDate(): void {
   GCM_refresh_date = platform.storage.get('GCM_refresh_date');
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function initializePush(): void {
@@ -43,7 +40,7 @@ export function initializePush(): void {
     });
     push.onError((error) => log(error));
   } catch (error) {
-    log(`push:${message(error)}`);
+    log(`push:${errorMessage(error)}`);
   }
 }
 
@@ -81,7 +78,7 @@ export function initializeAdMob(): void {
       bgColor: 'black',
     });
   } catch (error) {
-    log(message(error));
+    log(errorMessage(error));
   }
 }
 
@@ -89,7 +86,7 @@ const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 
 export function initializePermission(): void {
   log('initializePermission');
-  const fail = (error: unknown) => log(`initializePermission:${message(error)}`);
+  const fail = (error: unknown) => log(`initializePermission:${errorMessage(error)}`);
   try {
     platform.permissions.has(READ_STORAGE).then((held) => {
       if (held) return;

@@ -1,14 +1,17 @@
 // Start-up: the app-wide values, the handlers bound while loading, the document-ready steps and
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
-import { bindDownloads } from '../media/downloads';
+import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
+import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, platform } from '../platform/index';
 import { bindPageLinks } from '../ui/page-host';
+import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
+import { sectionScreens } from './sections';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
 
@@ -25,7 +28,7 @@ export function goForBackbutton(event: BackButtonEvent): void {
 }
 
 function footerBar(): HTMLElement | null {
-  return document.getElementById('footer-bar');
+  return document.getElementById(screen.footerBar);
 }
 
 type ScrollableElement = Element & { scrollIntoViewIfNeeded?: (center?: boolean) => void };
@@ -108,9 +111,11 @@ function whenDocumentReady(handler: () => void): void {
 
 /** The main module's top level: values, handlers, then the document-ready steps in order. */
 export function start(): void {
+  useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();
   bindDownloads();
+  bindNotificationTap();
   bindSiteLinks();
   bindShareButtons();
   bindBackArrows();

@@ -6,6 +6,7 @@
 import './page-host.css';
 import { platform } from '../platform/index';
 import { delegate, qsa } from './dom';
+import { isPageId, type PageId, screen, titleId } from './pages';
 
 /** Receives the id of the page that has just opened or closed. */
 export type PageCallback = (id: string) => void;
@@ -28,7 +29,7 @@ function transitionMs(): number {
 }
 
 function pageElement(id: string): HTMLElement | null {
-  if (!id) return null;
+  if (!isPageId(id)) return null;
   const element = document.getElementById(id);
   return element?.classList.contains('page') ? element : null;
 }
@@ -53,7 +54,7 @@ function updateCover(): void {
     null,
   );
   for (const page of qsa('.page')) page.toggleAttribute('inert', page !== top);
-  for (const covered of qsa('#homepage > .app-header, #homepage > .carousel')) {
+  for (const covered of qsa(`#${screen.main} > .app-header, #${screen.main} > .carousel`)) {
     covered.toggleAttribute('inert', top !== null);
   }
 }
@@ -71,7 +72,7 @@ export function setupPages(openCallback: PageCallback, closeCallback: PageCallba
 }
 
 /** Opens a page over every page opened before; the open callback follows when it has opened. */
-export function openPage(id: string): void {
+export function openPage(id: PageId): void {
   const page = pageElement(id);
   if (!page) return;
   topLayer += 1;
@@ -114,16 +115,18 @@ export function isPageOpen(id: string): boolean {
 }
 
 /** The ids of the pages open now, the one on top last. */
-export function openPageIds(): string[] {
+export function openPageIds(): PageId[] {
   return qsa('.page')
     .filter(isShown)
     .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-    .map((page) => page.id);
+    .map((page) => page.id)
+    .filter(isPageId);
 }
 
 /** Sets a page's title text (shown with each word capitalised). */
-export function setPageTitle(pageId: string, title: string): void {
-  const heading = document.getElementById(`${pageId}-title`);
+export function setPageTitle(pageId: PageId, title: string): void {
+  const id = titleId(pageId);
+  const heading = id ? document.getElementById(id) : null;
   if (heading) heading.textContent = title;
 }
 
@@ -131,7 +134,7 @@ export function setPageTitle(pageId: string, title: string): void {
 export function bindPageLinks(): void {
   delegate(document, 'click', 'a[href^="#"]', (event, link) => {
     const id = link.getAttribute('href')?.slice(1) ?? '';
-    if (!pageElement(id)) return;
+    if (!isPageId(id) || !pageElement(id)) return;
     event.preventDefault();
     openPage(id);
   });

@@ -1,0 +1,23 @@
+// Classes and attributes that renderers put on elements and that the app-wide tap handlers look
+// for. Both sides import them from here.
+
+/** A link whose address is downloaded into the Download folder. */
+export const DOWNLOAD_LINK = 'download';
+/** A picture whose address is downloaded into the Download folder. */
+export const DOWNLOAD_PICTURE = 'download_img';
+/** A link to a page of the portal, opened inside the app. */
+export const SITE_LINK = 'guid-link';
+/** The address a share button shares. */
+export const SHARE_URL = 'data-share-url';
+/** The share text a share button carries. */
+export const SHARE_TEXT = 'data-content';
+/** The action of a footer bar button. */
+export const FOOTER_ACTION = 'data-footer';
+
+export const FOOTER_ACTIONS = ['home', 'category', 'live-tv', 'shop', 'mp3'] as const;
+export type FooterAction = (typeof FOOTER_ACTIONS)[number];
+
+/** The attributes of a share button for `address` with its share text. */
+export function shareAttributes(address: string, text: string): Record<string, string> {
+  return { [SHARE_URL]: address, [SHARE_TEXT]: text };
+}
