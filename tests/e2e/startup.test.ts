@@ -46,7 +46,8 @@ test('a first start with the server failing keeps the overlay until back', async
   await setFaults(request, [{ match: '/', mode: 'fail' }]);
   const failed: string[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(`${baseURL}/api/`) && response.status() === 500) failed.push(response.url());
+    if (response.url().startsWith(`${baseURL}/api/`) && response.status() === 500)
+      failed.push(response.url());
   });
   await page.goto('/');
   await expect.poll(() => failed.length).toBe(4);
