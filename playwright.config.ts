@@ -1,20 +1,46 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-/** Chromium from CHROMIUM_PATH, else Debian's `chromium` on PATH, else Playwright's own browser if installed. */
-function chromiumPath(): string | undefined {
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+
+function isExecutableFile(path: string): boolean {
+  try {
+    if (!statSync(path).isFile()) return false;
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Ends the run with one message, before any test or server starts. */
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+/**
+ * The Chromium of the browser tests: CHROMIUM_PATH when set, else the first `chromium` or
+ * `chromium-browser` in a folder of PATH. The folders are read directly, with no shell, and no
+ * browser of Playwright's own is ever used: without a Chromium the run stops here.
+ */
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
+  if (fromEnv) {
+    if (isExecutableFile(fromEnv)) return fromEnv;
+    return stop(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
+  }
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    if (folder === '') continue;
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = join(folder, name);
+      if (isExecutableFile(candidate)) return candidate;
     }
   }
-  return undefined;
+  return stop(
+    'No Chromium found: neither chromium nor chromium-browser is on PATH. Install Chromium, or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);

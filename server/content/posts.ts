@@ -3,6 +3,7 @@
 // opens something.
 import type { ApiRoute, RouteContext } from '../types';
 import { downloadPosts } from './downloads';
+import { e2ePosts } from './e2e-fixtures';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
 import { fileUrl, paragraph } from './sample';
@@ -45,7 +46,7 @@ function homePosts(origin: string): SamplePost[] {
 
 /** The posts of the sample content, by id. */
 export function allPosts(origin: string): SamplePost[] {
-  return [...downloadPosts(origin), ...homePosts(origin), ...directoryPosts(origin)];
+  return [...downloadPosts(origin), ...homePosts(origin), ...directoryPosts(origin), ...e2ePosts(origin)];
 }
 
 function genericPost(origin: string, id: number): SamplePost {

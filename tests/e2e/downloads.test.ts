@@ -1,24 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { freshStart } from './support';
+import { expect, test } from '@playwright/test';
+import { openSiteLinksPost, tapSiteLink } from './support';
 
-async function openSitePage(page: Page, baseURL: string, slug: string): Promise<void> {
-  await page.evaluate((href) => {
-    const link = document.createElement('a');
-    link.className = 'guid-link';
-    link.href = href;
-    link.textContent = 'Open the site page';
-    link.style.display = 'block';
-    link.style.padding = '12px';
-    document.getElementById('index-html')?.prepend(link);
-  }, `${baseURL}/${slug}/`);
-  await page.getByRole('link', { name: 'Open the site page' }).tap();
-  await expect(page.locator('#second-page')).toBeInViewport();
-}
-
-test('a download link in a site page saves the file through the browser', async ({ page, baseURL }) => {
-  await freshStart(page);
-  await openSitePage(page, baseURL!, 'jain-pathshala');
+test('a download link in a site page saves the file through the browser', async ({ page }) => {
+  await page.goto('/');
+  await openSiteLinksPost(page);
+  await tapSiteLink(page, 'pathshala page', 'jain pathshala');
   const arrived = page.waitForEvent('download');
   await page.locator('#second-page-content').getByRole('link', { name: 'pathshala guide' }).tap();
   const file = await arrived;
@@ -38,9 +25,10 @@ test('a download link in a site page saves the file through the browser', async 
   await expect(dialogs).toHaveCount(0);
 });
 
-test('a downloadable picture saves the picture', async ({ page, baseURL }) => {
-  await freshStart(page);
-  await openSitePage(page, baseURL!, 'paryushan-parv');
+test('a downloadable picture saves the picture', async ({ page }) => {
+  await page.goto('/');
+  await openSiteLinksPost(page);
+  await tapSiteLink(page, 'Paryushan page', 'paryushan parv');
   const arrived = page.waitForEvent('download');
   await page.getByRole('img', { name: 'Mandir emblem, tap to download' }).tap();
   const file = await arrived;

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshStart, storedKeys } from './support';
+import { storedKeys } from './support';
 
 /** A finger pulling down the home screen from `fromY` by `distance` pixels, in small steps. */
 async function pull(page: Page, fromY: number, distance: number) {
@@ -18,7 +18,7 @@ async function pull(page: Page, fromY: number, distance: number) {
 test('the home screen shows five entries per feed with their pictures on a phone', async ({
   page,
 }, testInfo) => {
-  await freshStart(page);
+  await page.goto('/');
   for (const id of ['latest_news', 'latest_article', 'latest_thoughts']) {
     await expect(page.locator(`#${id}`)).toBeVisible();
     await expect(page.locator(`#${id}-list > li`)).toHaveCount(5);
@@ -38,7 +38,7 @@ test('the home screen shows five entries per feed with their pictures on a phone
 test('a news title opens its post, and "View All News" lists the news with two Submit News buttons', async ({
   page,
 }) => {
-  await freshStart(page);
+  await page.goto('/');
   await page.locator('#latest_news-list .feed-entry__title').first().tap();
   await expect(page.locator('#second-page')).toBeVisible();
   await expect(page.locator('#second-page-title')).toHaveText(
@@ -59,7 +59,7 @@ test('pulling the home screen down asks again for the news and the articles only
   page,
   baseURL,
 }) => {
-  await freshStart(page);
+  await page.goto('/');
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
   await expect(page.locator('#loader')).toBeHidden();
   const api = `${baseURL}/api`;

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshStart } from './support';
 
 const SHOP = 'https://shop.sadhvani.example/';
 const TV = 'https://tv.sadhvani.example/live';
@@ -39,7 +38,7 @@ test.beforeEach(async ({ page, context }) => {
   await context.route(/sadhvani\.example/, (route) =>
     route.fulfill({ body: '<title>outside</title>', contentType: 'text/html' }),
   );
-  await freshStart(page);
+  await page.goto('/');
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
 });
 

@@ -1,26 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshStart } from './support';
-
-/** Puts a link into a screen (the home screen unless told), as the app's own screens would, and taps it. */
-async function tapNewLink(
-  page: Page,
-  attributes: Record<string, string>,
-  text: string,
-  into = 'index-html',
-): Promise<void> {
-  await page.evaluate(
-    ({ attributes, text, into }) => {
-      const link = document.createElement('a');
-      for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
-      link.textContent = text;
-      link.style.display = 'block';
-      link.style.padding = '12px';
-      document.getElementById(into)?.prepend(link);
-    },
-    { attributes, text, into },
-  );
-  await page.getByRole('link', { name: text }).tap();
-}
+import { openSiteLinksPost, tapSiteLink } from './support';
 
 const stack = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('privius_link') ?? 'null'));
 
@@ -28,13 +7,13 @@ test('pages stack over each other, go back with the arrow, Escape and browser ba
   page,
   baseURL,
 }) => {
-  await freshStart(page);
-  await tapNewLink(page, { href: '#category' }, 'Open the categories');
+  await page.goto('/');
+  await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
   const category = page.locator('#category');
   await expect(category).toBeVisible();
   await expect(category.getByRole('heading', { name: 'Categories' })).toBeVisible();
 
-  await tapNewLink(page, { href: '#contactUs' }, 'Open contact', 'category-grid');
+  await page.locator('#category-grid').getByRole('link', { name: 'Contact Us' }).tap();
   await expect(page.locator('#contactUs')).toBeInViewport();
   await expect.poll(() => stack(page)).toEqual(['index-html', 'category', 'contactUs']);
 
@@ -50,21 +29,22 @@ test('pages stack over each other, go back with the arrow, Escape and browser ba
   await page.locator('#contactUs').getByRole('button', { name: 'Back' }).tap();
   await expect(page.locator('#contactUs')).toBeHidden();
   await expect(category).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(category).toBeHidden();
+  await expect.poll(() => stack(page)).toEqual(['index-html']);
 
-  await tapNewLink(
-    page,
-    { class: 'guid-link', href: `${baseURL}/jain-pathshala/` },
-    'Open the pathshala page',
-    'category-grid',
-  );
-  await expect(page.locator('#second-page-title')).toHaveText('jain pathshala');
+  // A list on first-page, a post over it on second-page, and a site page that takes its place.
+  await openSiteLinksPost(page);
+  await expect.poll(() => stack(page)).toEqual(['index-html', 'first-page', 'second-page']);
+  await tapSiteLink(page, 'pathshala page', 'jain pathshala');
   await expect(page.locator('#second-page-content')).toContainText('The pathshala teaches');
-  await expect.poll(() => stack(page)).toEqual(['index-html', 'category', 'second-page']);
+  await expect.poll(() => stack(page)).toEqual(['index-html', 'first-page', 'second-page']);
 
   await page.goBack();
   await expect(page.locator('#second-page')).toBeHidden();
+  await expect(page.locator('#first-page')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(category).toBeHidden();
+  await expect(page.locator('#first-page')).toBeHidden();
   await expect.poll(() => stack(page)).toEqual(['index-html']);
 
   await page.keyboard.press('Escape');
@@ -79,15 +59,11 @@ test('pages stack over each other, go back with the arrow, Escape and browser ba
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
-test('a link inside a site page opens the next site page on the same page', async ({ page, baseURL }) => {
-  await freshStart(page);
-  await tapNewLink(
-    page,
-    { class: 'guid-link', href: `${baseURL}/jain-pathshala/` },
-    'Open the pathshala page',
-  );
-  await page.locator('#second-page-content').getByRole('link', { name: 'Paryushan Parv' }).tap();
-  await expect(page.locator('#second-page-title')).toHaveText('paryushan parv');
+test('a link inside a site page opens the next site page on the same page', async ({ page }) => {
+  await page.goto('/');
+  await openSiteLinksPost(page);
+  await tapSiteLink(page, 'pathshala page', 'jain pathshala');
+  await tapSiteLink(page, 'Paryushan Parv', 'paryushan parv');
   await expect(page.locator('#second-page-content')).toContainText('festival of forgiveness');
   await page.keyboard.press('Escape');
   await expect(page.locator('#second-page')).toBeHidden();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, setFaults, storedKeys } from './support';
+import { setFaults, storedKeys } from './support';
 
 test.afterEach(async ({ request }) => setFaults(request, []));
 
@@ -20,7 +20,8 @@ test('asks for the menu and the three feeds at their exact addresses, stores the
     if (r.url().startsWith(api)) asked.push(r.url());
   });
 
-  await freshStart(page);
+  // A fresh context: the store is empty on this first load.
+  await page.goto('/');
   await expect(page.locator('#latest_news')).toBeVisible();
   await expect
     .poll(async () => (await storedKeys(page)).filter((key) => key.startsWith(api)).sort())
@@ -36,13 +37,23 @@ test('asks for the menu and the three feeds at their exact addresses, stores the
   await expect(page.locator('#loader')).toBeHidden();
 });
 
-test('a first start with the server failing keeps the overlay until back', async ({ page, request }) => {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+test('a first start with the server failing keeps the overlay until back', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // Faults are set before the first load, so not one answer reaches the (empty) store.
   await setFaults(request, [{ match: '/', mode: 'fail' }]);
-  await page.reload();
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${baseURL}/api/`) && response.status() === 500)
+      failed.push(response.url());
+  });
+  await page.goto('/');
+  await expect.poll(() => failed.length).toBe(4);
   await expect(page.locator('#loader')).toBeVisible();
   await expect(page.locator('#latest_news')).toBeHidden();
+  expect((await storedKeys(page)).filter((key) => key.startsWith(`${baseURL}/api`))).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('#loader')).toBeHidden();
 });
