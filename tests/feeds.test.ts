@@ -95,6 +95,23 @@ describe('home feeds', () => {
     expect(fake.fakeHttp.urls()).toEqual([`${B}/single_post_page/?id=100`]);
   });
 
+  it.each(['Enter', ' '])(
+    '"%s" on a downloadable picture taps it, as a button does; other keys do nothing',
+    (key) => {
+      latestnewsFromCache({ status: 'ok', posts: news(1) });
+      const picture = byId('latest_news-list').querySelector<HTMLElement>('img.download_img')!;
+      expect(picture.getAttribute('role')).toBe('button');
+      const taps: string[] = [];
+      picture.addEventListener('click', () => taps.push('tap'));
+      picture.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      expect(taps).toEqual([]);
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      picture.dispatchEvent(press);
+      expect(taps).toEqual(['tap']);
+      expect(press.defaultPrevented).toBe(true);
+    },
+  );
+
   it.each([
     [
       'large over medium',

@@ -109,3 +109,24 @@ describe('picture addresses', () => {
     expect(pictureAddress(value)).toBe(address);
   });
 });
+
+describe('what the sanitiser adds and takes away', () => {
+  it('names every frame, keeps its own name, and limits the referrer it sends', () => {
+    const box = html(
+      '<iframe src="https://player.example/v/1"></iframe><iframe src="https://player.example/v/2" title="Talk"></iframe>',
+    );
+    const frames = [...box.querySelectorAll('iframe')];
+    expect(frames.map((frame) => frame.getAttribute('title'))).toEqual(['Embedded player', 'Talk']);
+    for (const frame of frames) {
+      expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  it('drops style attributes, which could load addresses or cover the app', () => {
+    const box = html(
+      '<p style="background:url(https://x.example/t.png)">x</p><div style="position:fixed">y</div>',
+    );
+    expect(box.querySelector('[style]')).toBeNull();
+    expect(box.textContent).toBe('xy');
+  });
+});

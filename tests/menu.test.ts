@@ -154,6 +154,9 @@ describe('the active panel', () => {
     expect(panelUrls()).toEqual([panelUrl('')]);
     const active = Array.from(document.querySelectorAll('#tabs-swipe-menu .tab--active'));
     expect(active.map((tab) => tab.textContent)).toEqual(['Empty']);
+    // Screen readers hear which tab is the current one, and only that one.
+    const current = Array.from(document.querySelectorAll('#tabs-swipe-menu [aria-current="true"]'));
+    expect(current.map((tab) => tab.textContent)).toEqual(['Empty']);
   });
 
   it('a filled panel asks for nothing again; one left pending is asked again on the next visit', async () => {

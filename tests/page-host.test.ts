@@ -154,3 +154,17 @@ describe('titles and links', () => {
     expect(click.defaultPrevented).toBe(prevented);
   });
 });
+
+describe('what a page covers', () => {
+  it('the panel carousel and the header take no taps or focus while a page is open, and do again once it has closed', () => {
+    const covered = () =>
+      ['#homepage > .app-header', '#homepage > .carousel'].map((selector) =>
+        document.querySelector(selector)?.hasAttribute('inert'),
+      );
+    openPage('category');
+    expect(covered()).toEqual([true, true]);
+    closePage('category');
+    fake.clock.advance(TRANSITION_MS);
+    expect(covered()).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appendInBatches, el } from '../src/ui/dom';
+import { type FakePlatform, installFakePlatform } from './support/fake-platform';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  fake = installFakePlatform();
+});
+
+const items = Array.from({ length: 200 }, (_, index) => index);
+const build = (item: number) => el('li', {}, String(item));
+
+describe('long lists filled in batches', () => {
+  it('fills every entry in order over later tasks', () => {
+    const list = document.body.appendChild(el('ul'));
+    appendInBatches(list, items, build);
+    expect(list.children.length).toBeGreaterThan(0);
+    expect(list.children.length).toBeLessThan(items.length);
+    for (let task = 0; task < items.length && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+    expect([...list.children].map((entry) => entry.textContent)).toEqual(items.map(String));
+  });
+
+  it('stops filling a list taken off the page, and leaves no task behind', () => {
+    const list = document.body.appendChild(el('ul'));
+    appendInBatches(list, items, build);
+    const first = list.children.length;
+    list.remove();
+    for (let task = 0; task < 5; task++) fake.clock.advance(0);
+    expect(list.children.length).toBe(first);
+    expect(fake.clock.pendingCount()).toBe(0);
+  });
+});
