@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../src/content/endpoints';
 import { isLoaderShown } from '../src/content/loader';
 import { flagBack, setFlagBack } from '../src/navigation/screen-stack';
@@ -12,6 +12,17 @@ import {
 } from '../src/shell/startup';
 import { loadAppShell } from './support/app-shell';
 import { diagnosticLines, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+
+// The carousel measures real layout, which jsdom has none of; these tests are about the start-up.
+vi.mock('../src/ui/carousel', () => ({
+  createCarousel: () => ({
+    activeIndex: () => 0,
+    scrollTo: () => {},
+    reload: () => {},
+    onLanding: () => {},
+    destroy: () => {},
+  }),
+}));
 
 const B = 'https://content.example/api';
 const MENU = `${B}/get_menu/`;

@@ -150,6 +150,11 @@ export class FakeClock {
   pendingCount(): number {
     return this.timers.length;
   }
+
+  /** True when a timer is due now. */
+  hasDue(): boolean {
+    return this.timers.some((timer) => timer.at <= this.nowMs);
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -311,12 +316,29 @@ export function installFakePlatform(): FakePlatform {
     },
   };
   usePlatform(fake);
+  installed = fake;
   return fake;
 }
 
-/** Lets pending promise callbacks (HTTP answers) run. */
+let installed: FakePlatform | null = null;
+
+/** One turn of the real event loop: every promise callback queued before it has run. */
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Waits until the app is idle: every pending promise callback (HTTP answers and what they start)
+ * has run, and so has every fake timer already due at the fake clock's present time. Later timers
+ * still wait for the test to advance the clock.
+ */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let round = 0; round < 1000; round++) {
+    await realTurn();
+    if (!installed?.clock.hasDue()) return;
+    installed.clock.advance(0);
+  }
+  throw new Error('flush: the app never became idle');
 }
 
 /** The diagnostic log without the fake's own bracketed service notes. */
