@@ -18,7 +18,7 @@ async function drag(page: Page, cdp: CDPSession, { dx, dy, steps, stepMs }: Gest
   const x0 = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
   let time = Date.now() / 1000;
-  const send = (type: string, step: number) => {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) => {
     time += stepMs / 1000;
     const points =
       type === 'touchEnd' ? [] : [{ x: x0 + (dx * step) / steps, y: y0 + (dy * step) / steps, id: 1 }];
