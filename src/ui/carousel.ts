@@ -28,6 +28,60 @@ interface Started {
   reload(): void;
 }
 
+/**
+ * A finger or mouse movement shorter than this along the strip is a tap (its click goes through
+ * and no panel moves); anything longer is a swipe.
+ */
+export const TAP_SLOP_PX = 10;
+
+/** Where a press on the carousel began and where it was lifted (x only: the strip is horizontal). */
+interface Press {
+  startX: number;
+  endX: number | null;
+}
+
+const pointX = (event: Event, which: 'touches' | 'changedTouches'): number | null => {
+  if ('clientX' in event) return (event as MouseEvent).clientX;
+  const touch = (event as TouchEvent)[which]?.[0];
+  return touch ? touch.clientX : null;
+};
+
+/**
+ * Follows presses on `root` so that a swipe ending with the finger lifted can be told from a
+ * drag that the carousel gave up (a mostly vertical one, a second finger, a cancelled touch).
+ * These listeners are added after the carousel's own, so on the same node they run before the
+ * carousel's lift handling, which the carousel only attaches once a press has begun.
+ */
+function trackPresses(root: HTMLElement): { current(): Press | null; stop(): void } {
+  let press: Press | null = null;
+  const down = (event: Event) => {
+    if (event instanceof MouseEvent && event.button !== 0) return;
+    const x = pointX(event, 'touches');
+    press = x === null ? null : { startX: x, endX: null };
+  };
+  const lifted = (event: Event) => {
+    if (!press) return;
+    const touches = (event as TouchEvent).touches;
+    if (touches && touches.length > 0) return;
+    press.endX = pointX(event, 'changedTouches');
+  };
+  const doc = root.ownerDocument;
+  const passive = { passive: true };
+  root.addEventListener('touchstart', down, passive);
+  root.addEventListener('mousedown', down, passive);
+  root.addEventListener('touchend', lifted, passive);
+  doc.addEventListener('mouseup', lifted, passive);
+  return {
+    current: () => press,
+    stop: () => {
+      root.removeEventListener('touchstart', down);
+      root.removeEventListener('mousedown', down);
+      root.removeEventListener('touchend', lifted);
+      doc.removeEventListener('mouseup', lifted);
+    },
+  };
+}
+
 function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Started {
   const embla: EmblaCarouselType = EmblaCarousel(root, {
     align: 'start',
@@ -37,7 +91,27 @@ function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Star
     loop: false,
     startIndex: 0,
     duration: 20,
+    dragThreshold: TAP_SLOP_PX,
   });
+  // One panel per swipe, whatever its length or speed: the carousel follows the finger, and when
+  // the finger is lifted the swipe's direction alone picks the panel, next to the one the press
+  // began on (the carousel keeps to the first and the last). The carousel's own choice, made
+  // just before from distance and speed, is overridden. A drag the carousel gave up (mostly
+  // vertical: the panel scrolls instead) moves nothing.
+  const presses = trackPresses(root);
+  let pressedOn = 0;
+  embla.on('pointerDown', () => {
+    pressedOn = embla.selectedScrollSnap();
+  });
+  embla.on('pointerUp', () => {
+    const press = presses.current();
+    if (!press || press.endX === null) return;
+    const dx = press.endX - press.startX;
+    press.endX = null;
+    if (Math.abs(dx) <= TAP_SLOP_PX) return;
+    embla.scrollTo(pressedOn + (dx < 0 ? 1 : -1));
+  });
+  embla.on('destroy', presses.stop);
   // Measuring again drops a drag in progress, so a reload asked for during a drag waits for it to end.
   let dragging = false;
   let reloadWaiting = false;
@@ -88,8 +162,8 @@ function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Star
 }
 
 /**
- * Sets up a carousel on `root`, whose first child holds the panels. Any swipe, however short,
- * can carry the carousel to the next panel (there is no distance a swipe must reach first).
+ * Sets up a carousel on `root`, whose first child holds the panels. Every swipe, however short or
+ * slow, moves exactly one panel in its direction once the finger is lifted.
  * Embla measures the panels when it starts, which forces a layout of the whole screen, so it
  * starts once the first screen has been painted, or earlier when the menu code needs it.
  */
