@@ -1,5 +1,4 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { freshStart } from './support';
 
 interface Gesture {
   dx: number;
@@ -43,7 +42,7 @@ const FAST_LONG = { dx: -300, dy: 0, steps: 4, stepMs: 16 };
 test('every swipe moves one panel in its direction, never past the ends; a vertical drag scrolls', async ({
   page,
 }) => {
-  await freshStart(page);
+  await page.goto('/');
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   await expectActiveTab(page, 'Home');
   const cdp = await page.context().newCDPSession(page);
