@@ -101,7 +101,12 @@ describe('push events', () => {
     expect(fake.fakeHttp.urls()).toEqual([
       `${B}/register_push/?pushtoken=new-token&platform=Android&deviceid=device-123`,
     ]);
-    expect(diagnosticLines(fake)).toEqual(['initializePush', 'new-token', 'update_GCM_ID', 'no play services']);
+    expect(diagnosticLines(fake)).toEqual([
+      'initializePush',
+      'new-token',
+      'update_GCM_ID',
+      'no play services',
+    ]);
   });
 
   it.each([
@@ -113,11 +118,7 @@ describe('push events', () => {
     const push = capturePush();
     initializePush();
     push.events().notification(data);
-    expect(fake.fakeHttp.urls()).toEqual([
-      ...post,
-      `${B}/get_category_posts/?id=3`,
-      `${B}/latest_Articles`,
-    ]);
+    expect(fake.fakeHttp.urls()).toEqual([...post, `${B}/get_category_posts/?id=3`, `${B}/latest_Articles`]);
   });
 
   it('a push service that fails to start is logged with "push:"', async () => {
@@ -146,7 +147,14 @@ describe('banner position', () => {
     initializeAdMob();
     await flush();
     expect(fake.banners).toEqual([
-      { adId: 'ca-app-pub-0000000000000000/0000000000', x: 0, y: 606, overlap: true, autoShow: true, bgColor: 'black' },
+      {
+        adId: 'ca-app-pub-0000000000000000/0000000000',
+        x: 0,
+        y: 606,
+        overlap: true,
+        autoShow: true,
+        bgColor: 'black',
+      },
     ]);
     expect(diagnosticLines(fake)).toEqual(['initializeAdMob', 'no fill']);
   });

@@ -2,8 +2,8 @@
 import { registerPushUrl } from '../content/endpoints';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
-import { SinglePage1 } from '../sections/posts';
 import type { PushOptions } from '../platform/services';
+import { SinglePage1 } from '../sections/posts';
 import { settings } from './config';
 
 const DAY_MS = 86_400_000;
