@@ -1,7 +1,8 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { phoneSettingsProblems } from './src/shell/phone-settings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -25,20 +26,34 @@ function copyPictures(): Plugin {
   };
 }
 
+/** `vite build --mode phone` (npm run build:phone) stops unless the phone's settings are sound. */
+function checkPhoneSettings(mode: string): void {
+  if (mode !== 'phone') return;
+  const problems = phoneSettingsProblems({ ...loadEnv(mode, here('.'), 'VITE_'), ...process.env });
+  if (problems.length > 0) {
+    throw new Error(
+      `The phone build needs its settings (see README.md, Settings):\n  ${problems.join('\n  ')}`,
+    );
+  }
+}
+
 // The page lives in www/; sources stay in src/ and are reached through the /src/ alias.
-export default defineConfig({
-  root: 'www',
-  base: './',
-  envDir: here('.'),
-  publicDir: false,
-  resolve: {
-    alias: { '/src/': here('./src/') },
-  },
-  plugins: [copyPictures()],
-  build: {
-    outDir: '../dist',
-    emptyOutDir: true,
-    target: 'es2020',
-    assetsInlineLimit: 0,
-  },
+export default defineConfig(({ mode }) => {
+  checkPhoneSettings(mode);
+  return {
+    root: 'www',
+    base: './',
+    envDir: here('.'),
+    publicDir: false,
+    resolve: {
+      alias: { '/src/': here('./src/') },
+    },
+    plugins: [copyPictures()],
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      assetsInlineLimit: 0,
+    },
+  };
 });

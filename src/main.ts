@@ -1,5 +1,4 @@
 import { installPlatform } from './platform/select';
 import { start } from './shell/startup';
 
-installPlatform();
-start();
+installPlatform(start);

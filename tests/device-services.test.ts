@@ -1,68 +1,130 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrl } from '../src/content/endpoints';
-import type { PushHandle } from '../src/platform/services';
+import type { PushEvents, PushOptions } from '../src/platform/services';
 import {
+  bannerTop,
   initializeAdMob,
   initializePermission,
   initializePush,
   loadRefreshDate,
   update_GCM_ID,
 } from '../src/shell/device-services';
+import { loadAppShell } from './support/app-shell';
 import { diagnosticLines, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
 const B = 'https://content.example/api';
 const DAY = 86_400_000;
+const REGISTER = `${B}/register_push/?pushtoken=tok&platform=Android&deviceid=device-123`;
 let fake: FakePlatform;
 
 beforeEach(() => {
+  loadAppShell();
   fake = installFakePlatform();
   setBaseUrl(B);
   fake.storage.set('reg_id', 'tok');
 });
 
+/** Installs a push service that records its options and hands the test its events. */
+function capturePush(): { options: PushOptions[]; events: () => PushEvents } {
+  const options: PushOptions[] = [];
+  let bound: PushEvents | undefined;
+  fake.push.init = (given, events) => {
+    options.push(given);
+    bound = events;
+    return Promise.resolve();
+  };
+  return {
+    options,
+    events: () => {
+      if (!bound) throw new Error('push was not set up');
+      return bound;
+    },
+  };
+}
+
 describe('push registration at most once in seven days', () => {
   it.each([
-    ['no stored time', null, true],
-    ['6 days ago to the millisecond', -6 * DAY, false],
-    ['6 days and 1 ms ago', -6 * DAY - 1, true],
-    ['2 days ahead (clock set back)', 2 * DAY, false],
-  ])('%s', (_name, offset, sent) => {
+    ['no stored time', null, true, []],
+    ['6 days ago to the millisecond', -6 * DAY, false, ['PushDays6']],
+    ['6 days and 1 ms ago', -6 * DAY - 1, true, ['PushDays7']],
+    ['2 days ahead (clock set back)', 2 * DAY, false, ['PushDays2']],
+  ] as const)('%s', (_name, offset, sent, days) => {
     if (offset !== null) fake.storage.set('GCM_refresh_date', String(fake.clock.now() + offset));
     loadRefreshDate();
     update_GCM_ID();
-    expect(fake.fakeHttp.urls()).toEqual(
-      sent ? [`${B}/register_push/?pushtoken=tok&platform=Android&deviceid=device-123`] : [],
-    );
+    expect(fake.fakeHttp.urls()).toEqual(sent ? [REGISTER] : []);
+    expect(diagnosticLines(fake)).toEqual(['update_GCM_ID', ...days]);
   });
 
-  it('stores the time only when the server says "ok"', async () => {
+  it('stores the time only when the server says "ok"; the loaded value stays for the run', async () => {
     loadRefreshDate();
     update_GCM_ID();
-    fake.fakeHttp.pending[0].resolve({ status: 'error', message: 'rejected' });
+    fake.fakeHttp.respond(REGISTER, { status: 'error', message: 'rejected' });
     await flush();
     expect(fake.storage.get('GCM_refresh_date')).toBeNull();
     update_GCM_ID();
-    fake.fakeHttp.pending[0].resolve({ status: 'ok', message: 'registered' });
+    fake.fakeHttp.respond(REGISTER, { status: 'ok', message: 'registered' });
     await flush();
     expect(fake.storage.get('GCM_refresh_date')).toBe(String(fake.clock.now()));
-    expect(diagnosticLines(fake)).toContain('rejected');
-    expect(diagnosticLines(fake)).toContain('registered');
+    // Read once at load: a registration accepted in this run does not stop the next one.
+    update_GCM_ID();
+    expect(fake.fakeHttp.pending.map((request) => request.url)).toEqual([REGISTER]);
+    expect(diagnosticLines(fake)).toEqual([
+      'update_GCM_ID',
+      'rejected',
+      'update_GCM_ID',
+      'registered',
+      'update_GCM_ID',
+    ]);
+  });
+});
+
+describe('push events', () => {
+  it('hands the service the options of both platforms', () => {
+    const push = capturePush();
+    initializePush();
+    expect(push.options).toEqual([
+      {
+        android: { senderID: '000000000000', clearNotifications: true, forceShow: true, clearBadge: true },
+        ios: { alert: 'true', badge: 'true', sound: 'true', clearBadge: true },
+      },
+    ]);
   });
 
-  it('a registration event stores the id and registers', () => {
-    let register: (id: string) => void = () => {};
-    fake.push.init = (): PushHandle => ({
-      onRegistration: (handler) => {
-        register = handler;
-      },
-      onNotification: () => {},
-      onError: () => {},
-    });
+  it('a registration logs and stores the id, then registers; an error is logged', () => {
+    const push = capturePush();
     loadRefreshDate();
     initializePush();
-    register('new-token');
+    push.events().registration('new-token');
+    push.events().error('no play services');
     expect(fake.storage.get('reg_id')).toBe('new-token');
-    expect(fake.fakeHttp.urls()[0]).toContain('pushtoken=new-token&');
+    expect(fake.fakeHttp.urls()).toEqual([
+      `${B}/register_push/?pushtoken=new-token&platform=Android&deviceid=device-123`,
+    ]);
+    expect(diagnosticLines(fake)).toEqual([
+      'initializePush',
+      'new-token',
+      'update_GCM_ID',
+      'no play services',
+    ]);
+  });
+
+  it.each([
+    ['with post_url', { post_url: '42' }, [`${B}/single_post_page/?id=42`]],
+    ['with a numeric post_url', { post_url: 42 }, [`${B}/single_post_page/?id=42`]],
+    ['without post_url', { title: 'x' }, []],
+    ['with an empty post_url', { post_url: '' }, []],
+  ])('a notification %s opens its post, then refreshes news and articles', (_name, data, post) => {
+    const push = capturePush();
+    initializePush();
+    push.events().notification(data);
+    expect(fake.fakeHttp.urls()).toEqual([...post, `${B}/get_category_posts/?id=3`, `${B}/latest_Articles`]);
+  });
+
+  it('a push service that fails to start is logged with "push:"', async () => {
+    initializePush();
+    await flush();
+    expect(diagnosticLines(fake)).toEqual(['initializePush', 'push:Push is not available']);
   });
 });
 
@@ -72,10 +134,29 @@ describe('banner position', () => {
     [800, 3, 2400 - 291],
     [800, 3.5, 2800 - 350],
   ])('inner height %i at ratio %d puts the top at %i device pixels', (height, ratio, y) => {
-    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-    Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+    expect(bannerTop(height, ratio)).toBe(y);
+  });
+
+  it('creates the banner with the page numbers and its settings; a failure is logged', async () => {
+    Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
+    Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+    fake.ads.createBanner = (options) => {
+      fake.banners.push(options);
+      return Promise.reject(new Error('no fill'));
+    };
     initializeAdMob();
-    expect(fake.banners[0]).toMatchObject({ x: 0, y, overlap: true, autoShow: true, bgColor: 'black' });
+    await flush();
+    expect(fake.banners).toEqual([
+      {
+        adId: 'ca-app-pub-0000000000000000/0000000000',
+        x: 0,
+        y: 606,
+        overlap: true,
+        autoShow: true,
+        bgColor: 'black',
+      },
+    ]);
+    expect(diagnosticLines(fake)).toEqual(['initializeAdMob', 'no fill']);
   });
 });
 

@@ -94,7 +94,8 @@ describe('download', () => {
     expect(fake.alerts).toEqual(['Download Complete', 'Download Started']);
 
     tapNotification();
-    expect(opens).toEqual([{ path: '/sdcard/Download/My%20Book.PDF', mime: 'audio/mpeg' }]);
+    // Opened where the transfer saved it.
+    expect(opens).toEqual([{ path: `${ROOT}Download/My%20Book.PDF`, mime: 'audio/mpeg' }]);
   });
 
   it('escapes the address as a whole, keeping reserved characters', async () => {
@@ -111,7 +112,7 @@ describe('download', () => {
     download('https://portal.example/b.jpg', 'jpg');
     await flush();
     tapNotification();
-    expect(opens).toEqual([{ path: '/sdcard/Download/b.jpg', mime: 'image/jpeg' }]);
+    expect(opens).toEqual([{ path: `${ROOT}Download/b.jpg`, mime: 'image/jpeg' }]);
   });
 
   it.each([

@@ -119,9 +119,9 @@ describe('device ready', () => {
     expect(diagnosticLines(fake)).toEqual([
       'deviceready',
       'initializePush',
-      'push:Push is not available',
       'initializeAdMob',
       'initializePermission',
+      'push:Push is not available',
       'initializePermission:The permission service is not available',
     ]);
     expect(fake.logLines.indexOf('[analytics.init]')).toBeGreaterThan(
@@ -139,6 +139,31 @@ describe('device ready', () => {
     app.onDeviceReady();
     expect(fake.logLines).toContain('no status bar');
     expect(fake.logLines.some((line) => line.startsWith('[keyboard'))).toBe(false);
+  });
+
+  it('device calls that fail are logged and the services still start', async () => {
+    const broken = () => {
+      throw new Error('bridge gone');
+    };
+    fake.device.platform = broken;
+    fake.events.onOffline = broken;
+    fake.timers.setTimeout = broken;
+    fake.analytics.init = broken;
+    app.onDeviceReady();
+    await flush();
+    expect(diagnosticLines(fake)).toEqual([
+      'bridge gone',
+      'deviceready',
+      'bridge gone',
+      'bridge gone',
+      'initializePush',
+      'initializeAdMob',
+      'bridge gone',
+      'initializePermission',
+      'push:Push is not available',
+      'initializePermission:The permission service is not available',
+    ]);
+    expect(fake.banners).toHaveLength(1);
   });
 
   it('each offline event alerts; online does nothing', () => {

@@ -111,9 +111,17 @@ export function bindNotificationTap(): void {
   }
 }
 
-/** Sets the notification's text and makes a tap on it open the file just completed. */
-export function updateNotification(text: string, fileName: string, extension: string): void {
-  latestDownload = { path: OPEN_FOLDER + fileName, mime: mimeType(extension) };
+/**
+ * Sets the notification's text and makes a tap on it open the file just completed, at the address
+ * the transfer saved it under when it tells one (the fixed folder name is not right on every phone).
+ */
+export function updateNotification(
+  text: string,
+  fileName: string,
+  extension: string,
+  savedAt?: string,
+): void {
+  latestDownload = { path: savedAt || OPEN_FOLDER + fileName, mime: mimeType(extension) };
   try {
     platform.notifications.update(notification(text));
   } catch (error) {
@@ -163,8 +171,13 @@ export function download(fileUrl: string, extension: string): void {
     }
     const target = folder + fileName;
     platform.transfer.download(source, target).then(
-      () => {
-        updateNotification(DOWNLOAD_COMPLETE, fileName, extension);
+      (savedAt: unknown) => {
+        updateNotification(
+          DOWNLOAD_COMPLETE,
+          fileName,
+          extension,
+          typeof savedAt === 'string' ? savedAt : '',
+        );
         platform.dialogs.alert(DOWNLOAD_COMPLETE);
         try {
           platform.gallery.refresh(target);

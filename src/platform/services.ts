@@ -2,6 +2,17 @@
 // `platform` (src/platform/index.ts), so the browser, the phone shell and the unit-test fake can
 // each supply their own implementation.
 
+/**
+ * The one error every service raises, or rejects with, where the place the app runs has no such
+ * service (push, the banner ad and the storage permission in the browser; the permission on iOS).
+ */
+export class NotAvailableError extends Error {
+  constructor(service: string) {
+    super(`${service} is not available`);
+    this.name = 'NotAvailableError';
+  }
+}
+
 /** Persistent or temporary key-value storage of texts. */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -26,7 +37,8 @@ export interface Dialogs {
 }
 
 export interface Toast {
-  show(message: string): void;
+  /** A short message low on the screen, for `durationMs` or the service's own default time. */
+  show(message: string, durationMs?: number): void;
 }
 
 export interface BackButtonEvent {
@@ -68,20 +80,24 @@ export interface PushOptions {
   ios: { alert: 'true'; badge: 'true'; sound: 'true'; clearBadge: boolean };
 }
 
-export interface PushHandle {
-  onRegistration(handler: (registrationId: string) => void): void;
-  onNotification(handler: (additionalData: Record<string, unknown>) => void): void;
-  onError(handler: (message: string) => void): void;
+/** The three push events; they are bound before the service registers the device. */
+export interface PushEvents {
+  registration(registrationId: string): void;
+  /** A notification the person tapped, with its additional data. */
+  notification(additionalData: Record<string, unknown>): void;
+  error(message: string): void;
 }
 
 export interface Push {
-  /** Throws when no push service is available. */
-  init(options: PushOptions): PushHandle;
+  /** Sets the service up for the life of the app; rejects (NotAvailableError) where there is none. */
+  init(options: PushOptions, events: PushEvents): Promise<void>;
 }
 
 export interface BannerOptions {
   adId: string;
+  /** Left edge, in device pixels. */
   x: number;
+  /** Top edge, in device pixels from the top of the page. */
   y: number;
   overlap: boolean;
   autoShow: boolean;
@@ -89,12 +105,12 @@ export interface BannerOptions {
 }
 
 export interface BannerAds {
-  /** Throws when no ad service is available. */
-  createBanner(options: BannerOptions): void;
+  /** Creates and shows the banner; rejects (NotAvailableError) where there is no ad service. */
+  createBanner(options: BannerOptions): Promise<void>;
 }
 
 export interface Permissions {
-  /** Rejects when no permission service is available (everywhere but Android). */
+  /** Rejects (NotAvailableError) where there is no permission service (everywhere but Android). */
   has(permission: string): Promise<boolean>;
   request(permission: string): Promise<boolean>;
 }
@@ -138,8 +154,21 @@ export interface FileTransfer {
     target: string,
     onProgress?: (progress: TransferProgress) => void,
   ): Promise<string>;
-  /** Multipart upload of a local file under `fileField`; resolves with the response text. */
-  upload(file: Blob | string, url: string, fileField: string): Promise<string>;
+  /** Multipart upload of one local file; resolves with the response text. */
+  upload(options: UploadOptions): Promise<string>;
+}
+
+export interface UploadOptions {
+  /** A picture from the photo library: a file address on the phone, a Blob in the browser. */
+  file: Blob | string;
+  /** The target address, already escaped. */
+  url: string;
+  /** Name of the form field that carries the file. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  /** Whether the body is sent in chunks. */
+  chunkedMode: boolean;
 }
 
 export interface FileOpener {
@@ -154,9 +183,14 @@ export interface ShareSheet {
   share(message: string, subject?: string, files?: string[] | null, url?: string): Promise<void>;
 }
 
+export interface PhotoOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
 export interface PhotoLibrary {
-  /** Lets the user pick one picture; resolves with it, rejects when cancelled. */
-  getPicture(): Promise<Blob | string>;
+  /** Lets the user pick one picture from the library; resolves with it, rejects when cancelled. */
+  getPicture(options: PhotoOptions): Promise<Blob | string>;
 }
 
 export interface BrowserTab {

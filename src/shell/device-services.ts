@@ -3,6 +3,7 @@ import { registerPushUrl } from '../content/endpoints';
 import { errorMessage } from '../content/response';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
+import type { PushOptions } from '../platform/services';
 import { SinglePage1 } from '../sections/posts';
 import { settings } from './config';
 
@@ -15,32 +16,53 @@ export function loadRefreshDate(): void {
   GCM_refresh_date = platform.storage.get('GCM_refresh_date');
 }
 
+/** The push options of both platforms; the service takes the ones of the platform it runs on. */
+export function pushOptions(): PushOptions {
+  return {
+    android: {
+      senderID: settings.pushSenderId,
+      clearNotifications: true,
+      forceShow: true,
+      clearBadge: true,
+    },
+    ios: { alert: 'true', badge: 'true', sound: 'true', clearBadge: true },
+  };
+}
+
+/** The post a notification names in `post_url`, or null when it names none. */
+function notifiedPost(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const post = (data as { post_url?: unknown }).post_url;
+  if (typeof post === 'number' && Number.isFinite(post)) return String(post);
+  return typeof post === 'string' && post.trim() !== '' ? post : null;
+}
+
+/** A tapped notification opens the post it names, then brings the news and articles up to date. */
+export function onPushNotification(data: unknown): void {
+  const post = notifiedPost(data);
+  // A notification that names no post opens nothing (no request for an empty id), but still refreshes.
+  if (post !== null) SinglePage1(post);
+  refreshNewsArticle();
+}
+
 export function initializePush(): void {
   log('initializePush');
+  const fail = (error: unknown) => log(`push:${errorMessage(error)}`);
   try {
-    const push = platform.push.init({
-      android: {
-        senderID: settings.pushSenderId,
-        clearNotifications: true,
-        forceShow: true,
-        clearBadge: true,
-      },
-      ios: { alert: 'true', badge: 'true', sound: 'true', clearBadge: true },
-    });
-    push.onRegistration((registrationId) => {
-      log(registrationId);
-      platform.storage.set('reg_id', registrationId);
-      update_GCM_ID();
-    });
-    push.onNotification((data) => {
-      const postId = data?.post_url;
-      // A notification that names no post opens nothing, but still brings the home lists up to date.
-      if (postId !== undefined && postId !== null && postId !== '') SinglePage1(String(postId));
-      refreshNewsArticle();
-    });
-    push.onError((error) => log(error));
+    platform.push
+      .init(pushOptions(), {
+        registration(registrationId) {
+          log(registrationId);
+          platform.storage.set('reg_id', registrationId);
+          update_GCM_ID();
+        },
+        notification: onPushNotification,
+        error: (error) => log(String(error)),
+      })
+      .catch(fail);
   } catch (error) {
     log(`push:${errorMessage(error)}`);
+    fail(error);
   }
 }
 
@@ -64,21 +86,30 @@ export function update_GCM_ID(): void {
   );
 }
 
+/** The banner's top edge, in device pixels: c page pixels above the bottom (c is 100 above ratio 3). */
+export function bannerTop(innerHeight: number, ratio: number): number {
+  const c = ratio > 3 ? 100 : 97;
+  return innerHeight * ratio - c * ratio;
+}
+
 export function initializeAdMob(): void {
   log('initializeAdMob');
+  const fail = (error: unknown) => log(errorMessage(error));
   try {
     const ratio = window.devicePixelRatio || 1;
-    const c = ratio > 3 ? 100 : 97;
-    platform.ads.createBanner({
-      adId: settings.adUnitId,
-      x: 0,
-      y: window.innerHeight * ratio - c * ratio,
-      overlap: true,
-      autoShow: true,
-      bgColor: 'black',
-    });
+    platform.ads
+      .createBanner({
+        adId: settings.adUnitId,
+        x: 0,
+        y: bannerTop(window.innerHeight, ratio),
+        overlap: true,
+        autoShow: true,
+        bgColor: 'black',
+      })
+      .catch(fail);
   } catch (error) {
     log(errorMessage(error));
+    fail(error);
   }
 }
 

@@ -49,9 +49,22 @@ export function keyboardClose(): void {
   if (footer) footer.hidden = false;
 }
 
-function setStatusBarAndKeyboard(): void {
-  const name = platform.device.platform();
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one device-ready step; a failure is written to the log and the next step still runs. */
+function contained(step: () => void): void {
   try {
+    step();
+  } catch (error) {
+    log(errorText(error));
+  }
+}
+
+function setStatusBarAndKeyboard(): void {
+  try {
+    const name = platform.device.platform();
     if (name === 'android' || name === 'Android') {
       platform.statusBar.backgroundColorByName('black');
       platform.keyboard.disableScroll(false);
@@ -63,7 +76,7 @@ function setStatusBarAndKeyboard(): void {
       platform.keyboard.disableScroll(false);
     }
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error));
+    log(errorText(error));
   }
 }
 
@@ -73,19 +86,15 @@ export const app = {
     platform.events.onBackButton(goForBackbutton);
   },
   onDeviceReady(): void {
-    platform.events.onOffline(onOffline);
-    platform.events.onOnline(onOnline);
+    contained(() => platform.events.onOffline(onOffline));
+    contained(() => platform.events.onOnline(onOnline));
     log('deviceready');
-    platform.timers.setTimeout(() => platform.splash.hide(), 3000);
+    contained(() => platform.timers.setTimeout(() => contained(() => platform.splash.hide()), 3000));
     setStatusBarAndKeyboard();
-    initializePush();
-    initializeAdMob();
-    try {
-      platform.analytics.init();
-    } catch (error) {
-      log(error instanceof Error ? error.message : String(error));
-    }
-    initializePermission();
+    contained(initializePush);
+    contained(initializeAdMob);
+    contained(() => platform.analytics.init());
+    contained(initializePermission);
   },
 };
 

@@ -1,14 +1,15 @@
 // The fake platform for unit tests: in-memory storage, an HTTP fake whose answers a test resolves,
 // fails or holds back one by one, recorded dialogs, toasts and log lines, and a fake clock.
 import { usePlatform } from '../../src/platform/index';
-import type {
-  BannerOptions,
-  KeyValueStore,
-  LocalNotification,
-  Platform,
-  PushHandle,
-  PushOptions,
-  TransferProgress,
+import {
+  type BannerOptions,
+  type KeyValueStore,
+  type LocalNotification,
+  NotAvailableError,
+  type Platform,
+  type PushEvents,
+  type PushOptions,
+  type TransferProgress,
 } from '../../src/platform/services';
 
 export class MemoryStore implements KeyValueStore {
@@ -228,7 +229,7 @@ export function installFakePlatform(): FakePlatform {
         fake.exited += 1;
       },
     },
-    toast: { show: (message) => fake.toasts.push(message) },
+    toast: { show: (message) => void fake.toasts.push(message) },
     events: {
       onDeviceReady: (handler) => handlers.deviceReady.push(handler),
       onBackButton: (handler) => handlers.back.push(handler),
@@ -248,18 +249,17 @@ export function installFakePlatform(): FakePlatform {
     },
     device: { name: 'Android', platform: () => fake.device.name, uuid: () => 'device-123' },
     push: {
-      init: (_options: PushOptions): PushHandle => {
-        throw new Error('Push is not available');
-      },
+      init: (_options: PushOptions, _events: PushEvents) => Promise.reject(new NotAvailableError('Push')),
     },
     ads: {
       createBanner: (options) => {
         fake.banners.push(options);
+        return Promise.resolve();
       },
     },
     permissions: {
-      has: () => Promise.reject(new Error('The permission service is not available')),
-      request: () => Promise.reject(new Error('The permission service is not available')),
+      has: () => Promise.reject(new NotAvailableError('The permission service')),
+      request: () => Promise.reject(new NotAvailableError('The permission service')),
     },
     analytics: { init: () => fake.logLines.push('[analytics.init]') },
     notifications: {

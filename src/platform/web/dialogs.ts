@@ -67,7 +67,7 @@ export const webDialogs: Dialogs = {
 let toastTimer: number | undefined;
 
 export const webToast: Toast = {
-  show(message) {
+  show(message, durationMs = 3000) {
     let toast = document.getElementById('app-toast');
     if (!toast) {
       toast = document.createElement('div');
@@ -79,6 +79,6 @@ export const webToast: Toast = {
     toast.textContent = message;
     toast.classList.add('app-toast--shown');
     window.clearTimeout(toastTimer);
-    toastTimer = window.setTimeout(() => toast?.classList.remove('app-toast--shown'), 3000);
+    toastTimer = window.setTimeout(() => toast?.classList.remove('app-toast--shown'), durationMs);
   },
 };

@@ -1,4 +1,4 @@
-import type { Platform } from '../services';
+import { NotAvailableError, type Platform } from '../services';
 import { webDialogs, webToast } from './dialogs';
 import { webEvents } from './events';
 import { webHttp } from './http';
@@ -7,9 +7,7 @@ import { webStore } from './storage';
 
 const DEVICE_ID_KEY = 'device_uuid';
 
-function notAvailable(service: string): never {
-  throw new Error(`${service} is not available in the browser`);
-}
+const notAvailable = (service: string) => Promise.reject(new NotAvailableError(service));
 
 /** The browser implementation, used by `npm start` and the end-to-end tests. */
 export function webPlatform(): Platform {
@@ -38,8 +36,8 @@ export function webPlatform(): Platform {
     push: { init: () => notAvailable('Push') },
     ads: { createBanner: () => notAvailable('The banner ad service') },
     permissions: {
-      has: async () => notAvailable('The permission service'),
-      request: async () => notAvailable('The permission service'),
+      has: () => notAvailable('The permission service'),
+      request: () => notAvailable('The permission service'),
     },
     analytics: { init() {} },
     notifications: webNotifications(),

@@ -48,9 +48,10 @@ export const webTransfer: FileTransfer = {
     savedFiles.set(target, address);
     return target;
   },
-  async upload(file, url, fileField) {
+  async upload({ file, url, fileKey, fileName, mimeType }) {
     const form = new FormData();
-    form.append(fileField, typeof file === 'string' ? new Blob([file]) : file, 'photo.jpg');
+    const blob = typeof file === 'string' ? new Blob([file], { type: mimeType }) : file;
+    form.append(fileKey, blob, fileName || 'photo.jpg');
     const response = await fetch(url, { method: 'POST', body: form });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return response.text();
