@@ -2,12 +2,11 @@
 // a portal page opens that page on `second-page`.
 import { callAjax, type Response } from '../content/cache';
 import { finalPageUrl } from '../content/endpoints';
-import { settings } from '../shell/config';
 import { clear, delegate, fill } from '../ui/dom';
 import { markupFragment } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/regions';
-import { download, getExtension } from './downloads';
+import { downloadAddress, getExtension } from './downloads';
 
 /** Renders a site page: opens `second-page` with its `page_content`. */
 export function callHtml(response: Response): void {
@@ -26,8 +25,9 @@ export function siteLinkSlug(address: string): string | null {
 export function siteLink(address: string): void {
   const extension = getExtension(address);
   if (extension) {
-    // Site links to files are site-relative; one that already names its web address is kept.
-    download(/^https?:\/\//i.test(address) ? address : settings.webHost + address, extension);
+    // Site links to files are site-relative, resolved against the web host; one that already
+    // names its web address is kept.
+    downloadAddress(address);
     return;
   }
   const slug = siteLinkSlug(address);
@@ -37,9 +37,16 @@ export function siteLink(address: string): void {
   callAjax(finalPageUrl(slug), callHtml);
 }
 
+const SITE_LINK = 'a.guid-link, .business-scheme li a';
+
+/** Whether a link is a site link: marked "guid-link", or inside a list item of a "business-scheme". */
+export function isSiteLink(link: Element): boolean {
+  return link.matches(SITE_LINK);
+}
+
 /** App-wide taps on "guid-link" links and on the links in "business-scheme" lists, added at any time. */
 export function bindSiteLinks(): void {
-  delegate(document, 'click', 'a.guid-link, .business-scheme li a', (event, link) => {
+  delegate(document, 'click', SITE_LINK, (event, link) => {
     event.preventDefault();
     // A link also marked "download" is the download handler's alone.
     if (link.classList.contains('download')) return;

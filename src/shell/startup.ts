@@ -2,6 +2,7 @@
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads } from '../media/downloads';
+import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
@@ -112,6 +113,7 @@ export function start(): void {
   app.initialize();
   bindDownloads();
   bindSiteLinks();
+  bindServerMarkupLinks();
   bindShareButtons();
   bindBackArrows();
   bindPageLinks();
