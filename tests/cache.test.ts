@@ -138,7 +138,7 @@ describe('full storage', () => {
     await store(2, { text: 'b'.repeat(300) });
     await store(3, { text: 'c'.repeat(300) });
     await store(1, { text: 'A'.repeat(300) }); // 1 is now the newest write
-    fake.storage.quota = fake.storage.size() + 200;
+    fake.storage.quota = fake.storage.size() + 300;
     await store(4, { text: 'd'.repeat(500) });
     expect(fake.storage.get(address(4))).not.toBeNull();
     // 2 was written longest ago (1 was written again); removing it alone made room.

@@ -60,7 +60,8 @@ const ESCAPED_SEPARATOR = /%(?:2f|5c)/gi;
 /** Unicode format characters, the bidirectional controls among them (a right-to-left override). */
 const FORMAT = /\p{Cf}/gu;
 /** One escaped UTF-8 sequence of two, three or four bytes. */
-const ESCAPED_SEQUENCE = /%[cd][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
+const ESCAPED_SEQUENCE =
+  /%[cd][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
 
 /** Drops format and bidirectional control characters, written or escaped. */
 function withoutFormatCharacters(name: string): string {
@@ -237,7 +238,8 @@ export function resolveOnWebHost(address: unknown): URL | null {
  */
 export function downloadSource(address: unknown): string | null {
   const resolved = resolveOnWebHost(address);
-  if (!resolved || resolved.username !== '' || resolved.password !== '') return null;
+  if (!resolved) return null;
+  if (resolved.username !== '' || resolved.password !== '') return null;
   const written = (address as string).trim();
   if (HAS_SCHEME.test(written)) return written;
   const base = webHostBase();

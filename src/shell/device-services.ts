@@ -1,5 +1,6 @@
 // Push registration, the banner ad and the storage permission, started at device-ready.
 import { registerPushUrl } from '../content/endpoints';
+import { writeAppKey } from '../content/store';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
 import { SinglePage1 } from '../sections/posts';
@@ -32,7 +33,7 @@ export function initializePush(): void {
     });
     push.onRegistration((registrationId) => {
       log(registrationId);
-      platform.storage.set('reg_id', registrationId);
+      writeAppKey('reg_id', registrationId);
       update_GCM_ID();
     });
     push.onNotification((data) => {
@@ -61,7 +62,7 @@ export function update_GCM_ID(): void {
     (answer) => {
       const reply = (answer ?? {}) as { status?: unknown; message?: unknown };
       log(String(reply.message));
-      if (reply.status === 'ok') platform.storage.set('GCM_refresh_date', String(platform.timers.now()));
+      if (reply.status === 'ok') writeAppKey('GCM_refresh_date', String(platform.timers.now()));
     },
     () => {},
   );
