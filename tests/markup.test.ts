@@ -83,8 +83,10 @@ describe('server markup', () => {
     ]);
   });
 
-  it('prefixes server ids so they never clash with the app regions', () => {
+  it('prefixes server ids so they never clash with the app regions; picture maps follow', () => {
     expect(html('<p id="second-page-content">x</p>').querySelector('p')?.id).not.toBe('second-page-content');
+    const box = html('<img src="/a.png" usemap="#m" alt=""><map name="m"><area href="/x" alt="a"></map>');
+    expect(box.querySelector('img')?.getAttribute('usemap')).toBe(`#${box.querySelector('map')?.name}`);
   });
 
   it('opens web links outside the app and shows line breaks where asked', () => {

@@ -18,6 +18,9 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-
 /** Class of every element at the top of sanitised server markup. */
 export const SERVER_MARKUP = 'server-markup';
 
+/** What the sanitiser puts before server ids and names. */
+const NAME_PREFIX = 'user-content-';
+
 let configured = false;
 
 function isHttpAddress(value: string | null): boolean {
@@ -66,6 +69,11 @@ function configure(): void {
       element.setAttribute('sandbox', FRAME_SANDBOX);
       element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       if (!element.hasAttribute('title')) element.setAttribute('title', 'Embedded player');
+    }
+    // Server names are prefixed (see SANITIZE_NAMED_PROPS), so a picture's map follows its name.
+    const map = element.getAttribute('usemap');
+    if (map?.startsWith('#') && !map.startsWith(`#${NAME_PREFIX}`)) {
+      element.setAttribute('usemap', `#${NAME_PREFIX}${map.slice(1)}`);
     }
     // A web link opens outside the app, so that the app's own page is never replaced.
     if (element.tagName === 'A' && isHttpAddress(element.getAttribute('href'))) {
