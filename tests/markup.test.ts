@@ -61,7 +61,7 @@ describe('server markup', () => {
   it.each([
     ["of the app's own origin", `${location.origin}/api/x.html`, false],
     ["of the app's own origin in capitals", `${location.origin.toUpperCase()}/x.html`, false],
-    ["of the app's own origin with credentials", location.origin.replace('//', '//user:pw@') + '/x', false],
+    ["of the app's own origin with credentials", `${location.origin.replace('//', '//user:pw@')}/x`, false],
     ["of the app's own origin, spaced", `  ${location.origin}/x.html`, false],
     ['without a scheme (host-less relative)', '//player.example/v/1', false],
     ['with backslashes', 'https:\\\\player.example/v/1', false],
