@@ -111,6 +111,50 @@ describe('callAjax', () => {
     expect(isLoaderShown()).toBe(false);
   });
 
+  it('stores the answer as it arrived, byte for byte, and renders its parsed value', async () => {
+    const text = ' { "b" : 1, "a" : "\\u0041", "0": [ ] } ';
+    callAjax(A, renderer);
+    fake.fakeHttp.respondText(A, text);
+    await flush();
+    expect(fake.storage.get(A)).toBe(text);
+    expect(calls).toEqual([[{ 0: [], a: 'A', b: 1 }, undefined, undefined, undefined]]);
+  });
+
+  const DEEP = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+  const breakStore = (method: 'get' | 'set' | 'remove') => {
+    fake.storage[method] = () => {
+      throw new TypeError(`store ${method} broke`);
+    };
+  };
+  it.each([
+    ['an answer nested 5000 deep', DEEP, () => {}, true],
+    ['a store that throws on every write', '{"a":1}', () => breakStore('set'), false],
+    ['a store that throws on every read', '{"a":1}', () => breakStore('get'), true],
+    [
+      'a store that throws on removal, for an answer too large to keep',
+      `"${'x'.repeat(600_000)}"`,
+      () => breakStore('remove'),
+      false,
+    ],
+  ])('after a good answer, %s: rendered once, overlay hidden', async (_name, text, breakIt, kept) => {
+    breakIt();
+    callAjax(A, renderer);
+    fake.fakeHttp.respondText(A, text);
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(isLoaderShown()).toBe(false);
+    expect(fake.storage.data.get(A) === text).toBe(kept);
+  });
+
+  it('a deeply nested answer for an address with a stored copy is stored for the next run', async () => {
+    fake.storage.set(A, '[]');
+    callAjax(A, renderer);
+    fake.fakeHttp.respondText(A, DEEP);
+    await flush();
+    expect(fake.storage.get(A)).toBe(DEEP);
+    expect(calls).toEqual([[[], undefined, undefined, undefined]]);
+  });
+
   it('an unreadable stored copy counts as none', async () => {
     fake.storage.set(A, '{broken');
     callAjax(A, renderer);
@@ -138,7 +182,7 @@ describe('full storage', () => {
     await store(2, { text: 'b'.repeat(300) });
     await store(3, { text: 'c'.repeat(300) });
     await store(1, { text: 'A'.repeat(300) }); // 1 is now the newest write
-    fake.storage.quota = fake.storage.size() + 200;
+    fake.storage.quota = fake.storage.size() + 300;
     await store(4, { text: 'd'.repeat(500) });
     expect(fake.storage.get(address(4))).not.toBeNull();
     // 2 was written longest ago (1 was written again); removing it alone made room.

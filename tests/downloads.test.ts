@@ -1,12 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   bindDownloads,
   bindNotificationTap,
   download,
+  downloadSource,
   getExtension,
   mimeType,
   safeFileName,
 } from '../src/media/downloads';
+import { settings } from '../src/shell/config';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -167,6 +169,14 @@ describe('unsafe addresses and file names', () => {
     ['https://h.example/a\\..\\x.mp3', 'a_.._x.mp3'],
     ['https://h.example/bad%00na\u0007me%1f.mp3', 'badname.mp3'],
     ['https://h.example/My%20Song.mp3', 'My%20Song.mp3'],
+    ['https://h.example/invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+    ['https://h.example/invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['https://h.example/a%e2%80%8f%E2%81%A6b%C2%ADc%EF%BB%BF.pdf', 'abc.pdf'],
+    ['https://h.example/\u200e\u2066\u061c\ufeffx.pdf', 'x.pdf'],
+    ['https://h.example/%F3%A0%80%81tag.pdf', 'tag.pdf'],
+    ['https://h.example/%E0%A4%97%E0%A5%80%E0%A4%A4.mp3', '%E0%A4%97%E0%A5%80%E0%A4%A4.mp3'],
+    ['https://h.example/गीत.mp3', 'गीत.mp3'],
+    ['https://h.example/%E2%80%AE', null],
     ['https://h.example/a/..', null],
     ['https://h.example/a/%2e%2E', null],
     ['https://h.example/a/%00.', null],
@@ -186,6 +196,52 @@ describe('unsafe addresses and file names', () => {
     expect(transfers).toEqual([]);
     expect(fake.notificationsShown).toEqual([]);
     expect(fake.alerts).toHaveLength(1);
+  });
+});
+
+describe('where a download comes from', () => {
+  const WEB = 'https://www.portal.example';
+  const webHost = settings.webHost;
+  beforeEach(() => {
+    settings.webHost = WEB;
+  });
+  afterAll(() => {
+    settings.webHost = webHost;
+  });
+
+  it.each([
+    ['/files/guide.pdf', `${WEB}/files/guide.pdf`],
+    ['/files/My%20Song.mp3', `${WEB}/files/My%20Song.mp3`],
+    ['/files/गीत.mp3', `${WEB}/files/गीत.mp3`],
+    ['files/guide.pdf', `${WEB}/files/guide.pdf`],
+    ['../../x.pdf', `${WEB}/x.pdf`],
+    [':8081/x.pdf', `${WEB}/:8081/x.pdf`],
+    ['.evil.example/payload.pdf', `${WEB}/.evil.example/payload.pdf`],
+    ['@evil.example/x.pdf', `${WEB}/@evil.example/x.pdf`],
+    ['https://cdn.example/songs/geet.mp3', 'https://cdn.example/songs/geet.mp3'],
+    ['//evil.example/x.pdf', null],
+    ['\\\\evil.example/x.pdf', null],
+    ['/\\evil.example/x.pdf', null],
+    ['http://www.portal.example/x.pdf', 'http://www.portal.example/x.pdf'],
+    ['https://user:pw@www.portal.example/x.pdf', null],
+    ['https://www.portal.example@evil.example/x.pdf', null],
+    ['javascript:alert(1)//x.pdf', null],
+    ['file:///etc/passwd.pdf', null],
+  ])('%s is fetched from %s', (address, source) => {
+    expect(downloadSource(address)).toBe(source);
+  });
+
+  it('a relative address on another host, port or with credentials is not downloaded when tapped', async () => {
+    const holder = document.getElementById('second-page-content')!;
+    holder.innerHTML =
+      '<a class="download" href="//evil.example/x.pdf">a</a><img class="download_img" src="//evil.example:8081/p.png" alt="">';
+    for (const element of holder.children)
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    fake.clock.advance(1500);
+    expect(transfers).toEqual([]);
+    expect(fake.notificationsShown).toEqual([]);
+    expect(fake.alerts).toEqual([]);
   });
 });
 
@@ -214,7 +270,7 @@ describe('tap handlers', () => {
       'img',
       'https://h.example/p/news.jpg',
     ],
-    ['<a class="download" href="/files/guide.pdf">Guide</a>', 'a', `${location.origin}/files/guide.pdf`],
+    ['<a class="download" href="/files/guide.pdf">Guide</a>', 'a', `${settings.webHost}/files/guide.pdf`],
   ])('%s downloads, added after start-up, without navigating', async (html, selector, source) => {
     const click = tap(html, selector);
     await flush();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { markupFragment, pictureAddress, plainText } from '../src/ui/markup';
+import { markupFragment, pictureAddress, plainText, SERVER_MARKUP } from '../src/ui/markup';
 
 function html(markup: string, lineBreaks = false): HTMLElement {
   const box = document.createElement('div');
@@ -58,8 +58,35 @@ describe('server markup', () => {
     expect(html(markup).querySelector(selector)).toBeNull();
   });
 
-  it('prefixes server ids so they never clash with the app regions', () => {
+  it.each([
+    ["of the app's own origin", `${location.origin}/api/x.html`, false],
+    ["of the app's own origin in capitals", `${location.origin.toUpperCase()}/x.html`, false],
+    ["of the app's own origin with credentials", `${location.origin.replace('//', '//user:pw@')}/x`, false],
+    ["of the app's own origin, spaced", `  ${location.origin}/x.html`, false],
+    ['without a scheme (host-less relative)', '//player.example/v/1', false],
+    ['with backslashes', 'https:\\\\player.example/v/1', false],
+    ['without slashes', 'https:player.example/v/1', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['of another origin', 'https://player.example/v/1', true],
+    ["of another port of the app's host", `${location.protocol}//${location.hostname}:1/x`, true],
+  ])('a frame %s (%s) stays: %s', (_name, address, stays) => {
+    const frame = html(`<iframe src="${address}"></iframe>`).querySelector('iframe');
+    expect(frame !== null).toBe(stays);
+  });
+
+  it('marks every top element of server markup, wherever it is shown', () => {
+    const box = html('text <a href="/x">a</a><p><a href="/y">b</a></p><svg><a href="/z"></a></svg>');
+    expect([...box.children].map((child) => child.classList.contains(SERVER_MARKUP))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('prefixes server ids so they never clash with the app regions; picture maps follow', () => {
     expect(html('<p id="second-page-content">x</p>').querySelector('p')?.id).not.toBe('second-page-content');
+    const box = html('<img src="/a.png" usemap="#m" alt=""><map name="m"><area href="/x" alt="a"></map>');
+    expect(box.querySelector('img')?.getAttribute('usemap')).toBe(`#${box.querySelector('map')?.name}`);
   });
 
   it('opens web links outside the app and shows line breaks where asked', () => {

@@ -51,7 +51,9 @@ describe('site links', () => {
     await flush();
     fake.clock.advance(TRANSITION_MS);
     expect(isPageOpen('second-page')).toBe(true);
-    expect(document.getElementById('second-page-content')!.innerHTML).toBe('<p>Page <b>text</b></p>');
+    expect(document.getElementById('second-page-content')!.innerHTML).toBe(
+      '<p class="server-markup">Page <b>text</b></p>',
+    );
   });
 
   it.each([

@@ -46,7 +46,13 @@ function homePosts(origin: string): SamplePost[] {
 
 /** The posts of the sample content, by id. */
 export function allPosts(origin: string): SamplePost[] {
-  return [...downloadPosts(origin), ...homePosts(origin), ...directoryPosts(origin), ...e2ePosts(origin)];
+  return [
+    ...downloadPosts(origin),
+    ...homePosts(origin),
+    ...directoryPosts(origin),
+    ...e2ePosts(origin),
+    linkKindsPost(origin),
+  ];
 }
 
 function genericPost(origin: string, id: number): SamplePost {
@@ -60,6 +66,30 @@ function genericPost(origin: string, id: number): SamplePost {
       '<ul><li>Samayik</li><li>Pratikraman</li></ul>',
     ].join('\n'),
     permalink: `${origin}/post/${id}/`,
+  };
+}
+
+/** A post whose content holds a link of every kind the app must keep on its own page when tapped. */
+export const LINK_KINDS_POST_ID = 9100;
+
+function linkKindsPost(origin: string): SamplePost {
+  return {
+    id: LINK_KINDS_POST_ID,
+    post_title: 'Links of every kind',
+    post_img: false,
+    post_content: [
+      '<p>Links to try.</p>',
+      '<p><a href="//elsewhere.example/protocol-relative">Protocol-relative link</a></p>',
+      '<p><a href="\\\\elsewhere.example/backslash">Backslash link</a></p>',
+      '<p><a href="https:elsewhere.example/no-slashes">Link without slashes</a></p>',
+      '<p><a href="../up-one">Relative link</a></p>',
+      '<base href="https://elsewhere.example/"><p><a href="after-base">Link after a base</a></p>',
+      '<svg width="160" height="40" role="img" aria-label="SVG link"><a href="/svg-link"><rect width="160" height="40" fill="#fde"></rect><text x="8" y="26">SVG link</text></a></svg>',
+      '<p><img src="/files/pictures/post-1.png" width="120" height="60" usemap="#link-map" alt="Image map"></p>',
+      '<map name="link-map"><area shape="rect" coords="0,0,120,60" href="/area-link" alt="Image map area"></map>',
+      `<p><a href="${origin}/web-link/">Web link</a></p>`,
+    ].join('\n'),
+    permalink: `${origin}/post/${LINK_KINDS_POST_ID}/`,
   };
 }
 

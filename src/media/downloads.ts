@@ -3,6 +3,7 @@
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
 import { log, platform } from '../platform/index';
+import { settings } from '../shell/config';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 
@@ -47,16 +48,28 @@ export function mimeType(extension: string): string {
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 const ESCAPED_CONTROL = /%(?:[01][0-9a-f]|7f)/gi;
 const ESCAPED_SEPARATOR = /%(?:2f|5c)/gi;
+/** Unicode format characters, the bidirectional controls among them (a right-to-left override). */
+const FORMAT = /\p{Cf}/gu;
+/** One escaped UTF-8 sequence of two, three or four bytes. */
+const ESCAPED_SEQUENCE =
+  /%[cd][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
+
+/** Drops format and bidirectional control characters, written or escaped. */
+function withoutFormatCharacters(name: string): string {
+  return name
+    .replace(FORMAT, '')
+    .replace(ESCAPED_SEQUENCE, (sequence) => (/^\p{Cf}$/u.test(decodeOr(sequence)) ? '' : sequence));
+}
 
 /**
  * The name a file is saved under: the text after the last "/" of its address, escapes kept as
  * written. It may not reach outside the Download folder, so separators ("\" and escaped "/" or "\")
- * become "_" and control characters (escaped ones too) are dropped; null when what is left, read
- * with its escapes decoded, is empty, "." or "..".
+ * become "_"; control, format and bidirectional control characters (escaped ones too) are dropped,
+ * so that the name reads as what it is; null when what is left, read with its escapes decoded, is
+ * empty, "." or "..".
  */
 export function safeFileName(address: string): string | null {
-  const name = address
-    .slice(address.lastIndexOf('/') + 1)
+  const name = withoutFormatCharacters(address.slice(address.lastIndexOf('/') + 1))
     .replace(CONTROL, '')
     .replace(ESCAPED_CONTROL, '')
     .replace(/\\/g, '_')
@@ -192,24 +205,65 @@ export function download(fileUrl: string, extension: string): void {
   }
 }
 
-/** Downloads `address` when it has an extension; otherwise the tap does nothing. */
-function downloadAddress(address: string | null): void {
-  if (!address) return;
-  const extension = getExtension(address);
-  if (extension) download(address, extension);
+/** The portal's web host as a parsed address; null when the setting is not a web address. */
+function webHostBase(): URL | null {
+  try {
+    const base = new URL(settings.webHost);
+    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
+  } catch {
+    return null;
+  }
 }
 
-/** An address as written in the page, made absolute against the page's own when it is relative. */
-function absolute(address: string | null): string | null {
-  if (address === null || /^[a-z][a-z\d+.-]*:/i.test(address)) return address;
+/** An address that names its own scheme ("https:…", "mailto:…"), after any leading blanks. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser skips these too
+const HAS_SCHEME = /^[\u0000-\u0020]*[a-z][a-z\d+.-]*:/i;
+/** A path on the site itself: one "/" followed by anything but a second "/" or "\". */
+const SITE_PATH = /^\/(?![/\\])/;
+
+/**
+ * An address from a page, resolved with the URL parser against the portal's web host; null unless
+ * it names a web (http or https) address.
+ */
+export function resolveOnWebHost(address: unknown): URL | null {
+  if (typeof address !== 'string') return null;
+  const base = webHostBase();
   try {
-    const base = new URL(document.baseURI);
-    if (address.startsWith('//')) return base.protocol + address;
-    if (address.startsWith('/')) return base.origin + address;
-    return new URL('.', base).href + address;
+    const resolved = base ? new URL(address, base) : new URL(address);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
   } catch {
-    return address;
+    return null;
   }
+}
+
+/**
+ * The address a download of `address` fetches, or null when it may not be fetched. An absolute
+ * web address is taken as written. A relative one is resolved against the web host and kept only
+ * when it stays there (same scheme, host and port); a site path keeps its text as written after the
+ * web host, so that its escapes and file name stay as the page wrote them. Addresses that carry
+ * credentials are never fetched.
+ */
+export function downloadSource(address: unknown): string | null {
+  const resolved = resolveOnWebHost(address);
+  if (!resolved) return null;
+  if (resolved.username !== '' || resolved.password !== '') return null;
+  const written = (address as string).trim();
+  if (HAS_SCHEME.test(written)) return written;
+  const base = webHostBase();
+  if (!base || resolved.origin !== base.origin) return null;
+  if (!SITE_PATH.test(written)) return resolved.href;
+  const joined = base.origin + written;
+  return resolveOnWebHost(joined)?.origin === base.origin ? joined : null;
+}
+
+/** Downloads `address` when it has an extension and may be fetched; otherwise the tap does nothing. */
+export function downloadAddress(address: string | null): void {
+  if (!address) return;
+  const extension = getExtension(address);
+  if (!extension) return;
+  const source = downloadSource(address);
+  if (source === null) log('download: not on the web host, ignored');
+  else download(source, extension);
 }
 
 /**
@@ -219,10 +273,10 @@ function absolute(address: string | null): string | null {
 export function bindDownloads(): void {
   delegate(document, 'click', `.${DOWNLOAD_LINK}`, (event, element) => {
     event.preventDefault();
-    downloadAddress(absolute(element.getAttribute('href')));
+    downloadAddress(element.getAttribute('href'));
   });
   delegate(document, 'click', `img.${DOWNLOAD_PICTURE}`, (event, element) => {
     event.preventDefault();
-    downloadAddress(absolute(element.getAttribute('src')));
+    downloadAddress(element.getAttribute('src'));
   });
 }

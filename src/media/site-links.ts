@@ -3,13 +3,12 @@
 import { callAjax } from '../content/cache';
 import { finalPageUrl } from '../content/endpoints';
 import { member, type Response } from '../content/response';
-import { settings } from '../shell/config';
 import { clear, delegate, fill } from '../ui/dom';
 import { DOWNLOAD_LINK, SITE_LINK } from '../ui/markers';
 import { markupFragment } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/pages';
-import { download, getExtension } from './downloads';
+import { downloadAddress, getExtension } from './downloads';
 
 /** Renders a site page: opens `second-page` with its `page_content`. */
 export function callHtml(response: Response): void {
@@ -27,8 +26,9 @@ export function siteLinkSlug(address: string): string | null {
 export function siteLink(address: string): void {
   const extension = getExtension(address);
   if (extension) {
-    // Site links to files are site-relative; one that already names its web address is kept.
-    download(/^https?:\/\//i.test(address) ? address : settings.webHost + address, extension);
+    // Site links to files are site-relative, resolved against the web host; one that already
+    // names its web address is kept.
+    downloadAddress(address);
     return;
   }
   const slug = siteLinkSlug(address);
@@ -38,9 +38,16 @@ export function siteLink(address: string): void {
   callAjax(finalPageUrl(slug), callHtml);
 }
 
+const SITE_LINK_SELECTOR = `a.${SITE_LINK}, .business-scheme li a`;
+
+/** Whether a link is a site link: marked "guid-link", or inside a list item of a "business-scheme". */
+export function isSiteLink(link: Element): boolean {
+  return link.matches(SITE_LINK_SELECTOR);
+}
+
 /** App-wide taps on "guid-link" links and on the links in "business-scheme" lists, added at any time. */
 export function bindSiteLinks(): void {
-  delegate(document, 'click', `a.${SITE_LINK}, .business-scheme li a`, (event, link) => {
+  delegate(document, 'click', SITE_LINK_SELECTOR, (event, link) => {
     event.preventDefault();
     // A link also marked "download" is the download handler's alone.
     if (link.classList.contains(DOWNLOAD_LINK)) return;

@@ -1,6 +1,7 @@
 // The screen stack: the pages opened, oldest first, under the home id. The back action closes the
 // last listed page; the back lock keeps a second press from acting while a close is running.
 import { openLoader } from '../content/loader';
+import { writeAppKey } from '../content/store';
 import { log, platform } from '../platform/index';
 import { clear, delegate, qsa } from '../ui/dom';
 import { closePage, isPageOpen, openPageIds, setupPages } from '../ui/page-host';
@@ -29,12 +30,9 @@ export function readStack(): string[] {
   }
 }
 
+/** Writes the screen stack; on a full store the oldest stored copies make room for it. */
 export function writeStack(stack: string[]): void {
-  try {
-    platform.storage.set(STACK_KEY, JSON.stringify(stack));
-  } catch {
-    // A full store keeps the last stack it could hold.
-  }
+  writeAppKey(STACK_KEY, JSON.stringify(stack));
 }
 
 export function resetStack(): void {

@@ -22,9 +22,17 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
+/** A JSON answer: its text as it arrived and the parsed value. */
+export interface JsonAnswer {
+  text: string;
+  value: unknown;
+}
+
 /** HTTP client. Promises reject on a network failure, an error status or a body that is not JSON. */
 export interface Http {
   getJson(url: string, headers?: Record<string, string>): Promise<unknown>;
+  /** The same GET, resolving with the answer's text beside its parsed value. */
+  getJsonText(url: string, headers?: Record<string, string>): Promise<JsonAnswer>;
   postForm(url: string, fields: Record<string, string>): Promise<unknown>;
 }
 

@@ -31,6 +31,12 @@ export const config: { data: ConfigEntry[] } = {
   ],
 };
 
+/** A whole number of at least 1 from a setting; the fallback otherwise. */
+function countSetting(name: string, fallback: number): number {
+  const value = Number(setting(name, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 export const settings = {
   /** Push service project number the app is registered under. */
   pushSenderId: setting('VITE_PUSH_SENDER_ID', '000000000000'),
@@ -47,6 +53,8 @@ export const settings = {
   ),
   /** Name in the header's dedication line. */
   dedicationName: setting('VITE_DEDICATION_NAME', 'Param Pujya Gurudev'),
+  /** The stored copies of answers together stay under this many characters. */
+  storedCopiesBound: countSetting('VITE_STORED_COPIES_BOUND', 2_000_000),
   /** Store page of this app, named in shared messages. */
   appStoreUrl: setting(
     'VITE_APP_STORE_URL',

@@ -1,6 +1,7 @@
 // Push registration, the banner ad and the storage permission, started at device-ready.
 import { registerPushUrl } from '../content/endpoints';
 import { errorMessage } from '../content/response';
+import { writeAppKey } from '../content/store';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
 import type { PushOptions } from '../platform/services';
@@ -53,7 +54,7 @@ export function initializePush(): void {
       .init(pushOptions(), {
         registration(registrationId) {
           log(registrationId);
-          platform.storage.set('reg_id', registrationId);
+          writeAppKey('reg_id', registrationId);
           update_GCM_ID();
         },
         notification: onPushNotification,
@@ -80,7 +81,7 @@ export function update_GCM_ID(): void {
     (answer) => {
       const reply = (answer ?? {}) as { status?: unknown; message?: unknown };
       log(String(reply.message));
-      if (reply.status === 'ok') platform.storage.set('GCM_refresh_date', String(platform.timers.now()));
+      if (reply.status === 'ok') writeAppKey('GCM_refresh_date', String(platform.timers.now()));
     },
     () => {},
   );

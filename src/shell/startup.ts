@@ -2,6 +2,7 @@
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
+import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
 import { useSectionScreens } from '../navigation/dispatcher';
@@ -126,6 +127,7 @@ export function start(): void {
   bindDownloads();
   bindNotificationTap();
   bindSiteLinks();
+  bindServerMarkupLinks();
   bindShareButtons();
   bindBackArrows();
   bindPageLinks();

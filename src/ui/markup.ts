@@ -2,7 +2,9 @@
 // no script runs, no event-handler attribute survives, no link or picture keeps a script-capable
 // address (javascript:, vbscript:, data: outside pictures); mailto: and tel: links stay, as the
 // directory entries carry them. Pictures, links, tables and embedded frames stay; a frame keeps
-// only an absolute http(s) address (video players) and runs in a sandbox.
+// only an absolute http(s) address of another origin than the app's (video players) and runs in a
+// sandbox. Every element at the top of sanitised markup carries the class `SERVER_MARKUP`, so
+// that the app-wide link handler knows a link as the server's wherever it is shown.
 import DOMPurify from 'dompurify';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -13,10 +15,37 @@ const SAFE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|avif|bmp);/i;
 /** What an embedded player may do inside its frame: run itself, go full screen, open its own page. */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
+/** Class of every element at the top of sanitised server markup. */
+export const SERVER_MARKUP = 'server-markup';
+
+/** What the sanitiser puts before server ids and names. */
+const NAME_PREFIX = 'user-content-';
+
 let configured = false;
 
 function isHttpAddress(value: string | null): boolean {
   return value !== null && HTTP_ADDRESS.test(value.trim());
+}
+
+/** The app's own origin, where it runs: the browser page's, or the phone shell's. */
+function ownOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/**
+ * A frame may stay only with an absolute http(s) address that has a host and is not of the app's
+ * own origin: `allow-same-origin` in its sandbox would otherwise give it the app itself.
+ */
+export function isForeignFrameAddress(value: string | null): boolean {
+  if (!isHttpAddress(value)) return false;
+  let address: URL;
+  try {
+    address = new URL((value as string).trim());
+  } catch {
+    return false;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
+  return address.hostname !== '' && address.origin !== ownOrigin();
 }
 
 function configure(): void {
@@ -24,13 +53,13 @@ function configure(): void {
   configured = true;
   // Set once: a configuration passed with every call would be parsed again each time.
   DOMPurify.setConfig({ ...OPTIONS, RETURN_DOM_FRAGMENT: true });
-  // A frame without an absolute web address, or one that brings its own document, is dropped
-  // whole before its attributes are looked at.
+  // A frame without an absolute web address of another origin, or one that brings its own
+  // document, is dropped whole before its attributes are looked at.
   // (This runs before the element checks; an element hook would copy the allow-list on every call.)
   DOMPurify.addHook('beforeSanitizeElements', (node) => {
     if (node.nodeName !== 'IFRAME') return;
     const frame = node as Element;
-    if (!isHttpAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
+    if (!isForeignFrameAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
       frame.parentNode?.removeChild(frame);
     }
   });
@@ -40,6 +69,11 @@ function configure(): void {
       element.setAttribute('sandbox', FRAME_SANDBOX);
       element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       if (!element.hasAttribute('title')) element.setAttribute('title', 'Embedded player');
+    }
+    // Server names are prefixed (see SANITIZE_NAMED_PROPS), so a picture's map follows its name.
+    const map = element.getAttribute('usemap');
+    if (map?.startsWith('#') && !map.startsWith(`#${NAME_PREFIX}`)) {
+      element.setAttribute('usemap', `#${NAME_PREFIX}${map.slice(1)}`);
     }
     // A web link opens outside the app, so that the app's own page is never replaced.
     if (element.tagName === 'A' && isHttpAddress(element.getAttribute('href'))) {
@@ -103,12 +137,23 @@ function textFragment(html: string): DocumentFragment {
   return fragment;
 }
 
+/** Marks the top elements of sanitised markup as the server's. */
+function markServerMarkup(fragment: DocumentFragment): void {
+  for (const element of fragment.children) element.classList.add(SERVER_MARKUP);
+}
+
+/** Whether an element stands inside server markup (is, or is inside, a marked top element). */
+export function isInServerMarkup(element: Element): boolean {
+  return element.closest(`.${SERVER_MARKUP}`) !== null;
+}
+
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   configure();
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
   const fragment = html.includes('<') ? sanitised(html) : textFragment(html);
   if (!fragment) return document.createDocumentFragment();
+  markServerMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
   return fragment;
 }

@@ -43,3 +43,64 @@ test('a post whose content carries scripts, event attributes and script links ru
   await expect(content.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.locator('#second-page-title')).toHaveText('Hostile post');
 });
+
+test('a tap on a link of any kind inside a post leaves the app on its page and opens the link outside', async ({
+  page,
+  context,
+}) => {
+  // The first news entry opens the demo server's post that holds every kind of link.
+  await page.route('**/api/single_post_page/?id=1001', async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace('id=1001', 'id=9100') });
+    await route.fulfill({ response });
+  });
+  await context.route('**://elsewhere.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+  );
+  await page.goto('/');
+  const appUrl = page.url();
+  const origin = new URL(appUrl).origin;
+  await page.evaluate(() => {
+    (window as unknown as { __alive: boolean }).__alive = true;
+  });
+  await page.locator('#latest_news-list .feed-entry__title').first().tap();
+  const content = page.locator('#second-page-content');
+  await expect(content).toContainText('Links to try.');
+
+  const taps: Array<[string, () => ReturnType<typeof content.tap>, string]> = [
+    [
+      'protocol-relative',
+      () => content.getByText('Protocol-relative link', { exact: true }).tap(),
+      'http://elsewhere.example/protocol-relative',
+    ],
+    [
+      'backslash',
+      () => content.getByText('Backslash link', { exact: true }).tap(),
+      'http://elsewhere.example/backslash',
+    ],
+    [
+      'no slashes',
+      () => content.getByText('Link without slashes', { exact: true }).tap(),
+      'https://elsewhere.example/no-slashes',
+    ],
+    ['relative', () => content.getByText('Relative link', { exact: true }).tap(), `${origin}/up-one`],
+    [
+      'after a base',
+      () => content.getByText('Link after a base', { exact: true }).tap(),
+      `${origin}/after-base`,
+    ],
+    ['SVG', () => content.locator('svg text').tap(), `${origin}/svg-link`],
+    ['image map', () => content.getByAltText('Image map', { exact: true }).tap(), `${origin}/area-link`],
+    ['web', () => content.getByText('Web link', { exact: true }).tap(), `${origin}/web-link/`],
+  ];
+  for (const [kind, tap, outside] of taps) {
+    const popup = page.waitForEvent('popup');
+    await tap();
+    const opened = await popup;
+    await opened.waitForURL(outside);
+    await opened.close();
+    expect(page.url(), kind).toBe(appUrl);
+    expect(await page.evaluate(() => (window as unknown as { __alive?: boolean }).__alive), kind).toBe(true);
+    await expect(content, kind).toContainText('Links to try.');
+  }
+  await expect(page.locator('#second-page-title')).toHaveText('Links of every kind');
+});

@@ -3,6 +3,7 @@
 import { usePlatform } from '../../src/platform/index';
 import {
   type BannerOptions,
+  type JsonAnswer,
   type KeyValueStore,
   type LocalNotification,
   NotAvailableError,
@@ -50,6 +51,8 @@ export interface PendingRequest {
   headers?: Record<string, string>;
   fields?: Record<string, string>;
   resolve(body: unknown): void;
+  /** Answers with this text as the body, as the server sent it; text that is not JSON fails. */
+  resolveText(text: string): void;
   fail(error?: unknown): void;
 }
 
@@ -58,15 +61,29 @@ export class FakeHttp {
   readonly requests: PendingRequest[] = [];
   readonly pending: PendingRequest[] = [];
 
-  private track(method: 'GET' | 'POST', url: string, extra: Partial<PendingRequest>): Promise<unknown> {
+  private track(
+    method: 'GET' | 'POST',
+    url: string,
+    extra: Partial<PendingRequest>,
+    withText = false,
+  ): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      const answer = (text: string, value: unknown) => resolve(withText ? { text, value } : value);
       const request: PendingRequest = {
         method,
         url,
         ...extra,
         resolve: (body) => {
           this.drop(request);
-          resolve(body);
+          answer(JSON.stringify(body), body);
+        },
+        resolveText: (text) => {
+          this.drop(request);
+          try {
+            answer(text, JSON.parse(text));
+          } catch (error) {
+            reject(error);
+          }
         },
         fail: (error = new Error('network failure')) => {
           this.drop(request);
@@ -84,6 +101,8 @@ export class FakeHttp {
   }
 
   getJson = (url: string, headers?: Record<string, string>) => this.track('GET', url, { headers });
+  getJsonText = (url: string, headers?: Record<string, string>) =>
+    this.track('GET', url, { headers }, true) as Promise<JsonAnswer>;
   postForm = (url: string, fields: Record<string, string>) => this.track('POST', url, { fields });
 
   /** The oldest pending request for `url`; throws when there is none. */
@@ -96,6 +115,10 @@ export class FakeHttp {
 
   respond(url: string, body: unknown): void {
     this.find(url).resolve(body);
+  }
+
+  respondText(url: string, text: string): void {
+    this.find(url).resolveText(text);
   }
 
   fail(url: string): void {
@@ -204,7 +227,7 @@ export function installFakePlatform(): FakePlatform {
   const fake: FakePlatform = {
     storage: new MemoryStore(),
     session: new MemoryStore(),
-    http: { getJson: http.getJson, postForm: http.postForm },
+    http: { getJson: http.getJson, getJsonText: http.getJsonText, postForm: http.postForm },
     fakeHttp: http,
     clock,
     logLines: [],

@@ -46,6 +46,13 @@ export const nativeHttp: Http = {
   async getJson(url, headers) {
     return answer(await CapacitorHttp.get({ url, headers, responseType: 'json' }));
   },
+  async getJsonText(url, headers) {
+    // Asked for as text, so that the answer is kept exactly as it arrived.
+    const response = await CapacitorHttp.get({ url, headers, responseType: 'text' });
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    return { text, value: JSON.parse(text) };
+  },
   async postForm(url, fields) {
     return answer(
       await CapacitorHttp.post({

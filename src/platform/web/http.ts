@@ -1,13 +1,21 @@
-import type { Http } from '../services';
+import type { Http, JsonAnswer } from '../services';
+
+async function readJson(response: Response): Promise<JsonAnswer> {
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const text = await response.text();
+  return { text, value: JSON.parse(text) };
+}
 
 async function parseJson(response: Response): Promise<unknown> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return JSON.parse(await response.text());
+  return (await readJson(response)).value;
 }
 
 export const webHttp: Http = {
   async getJson(url, headers) {
     return parseJson(await fetch(url, { method: 'GET', headers }));
+  },
+  async getJsonText(url, headers) {
+    return readJson(await fetch(url, { method: 'GET', headers }));
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
