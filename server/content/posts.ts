@@ -52,7 +52,7 @@ function genericPost(origin: string, id: number): SamplePost {
   return {
     id,
     post_title: `Post ${id}`,
-    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.png') : false,
+    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.webp') : false,
     post_content: [
       paragraph('A post of the sample content.'),
       'Its lines are\nshown one under the other.',

@@ -23,7 +23,7 @@ export function genericPosts(origin: string, slug: string) {
     {
       id: genericPostId(slug, 0),
       post_title: `${title}: an introduction`,
-      post_img: fileUrl(origin, 'pictures/post-1.png'),
+      post_img: fileUrl(origin, 'pictures/post-1.webp'),
       post_content: paragraph(`What every member should know about ${title.toLowerCase()}.`),
       permalink: `${origin}/${slug}/introduction/`,
     },
@@ -37,7 +37,7 @@ export function genericPosts(origin: string, slug: string) {
     {
       id: genericPostId(slug, 2),
       post_title: `${title}: questions and answers`,
-      post_img: fileUrl(origin, 'pictures/post-2.png'),
+      post_img: fileUrl(origin, 'pictures/post-2.webp'),
       post_content: '',
       // An earlier content block: the list shows only the last one.
       content: paragraph('This block is replaced by the one after it.'),
