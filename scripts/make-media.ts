@@ -25,7 +25,10 @@ const DOCUMENTS: Record<string, string[]> = {
     'Eight talks for the eight days of Paryushan, one page each.',
   ],
   'kshama-ka-mahatva.pdf': ['Kshama: the worth of forgiveness', 'Forgiving is the strength of the brave.'],
-  'bal-kahaniyan-1.pdf': ['Stories for children, book 1', 'The kind deer, the honest merchant and the patient monk.'],
+  'bal-kahaniyan-1.pdf': [
+    'Stories for children, book 1',
+    'The kind deer, the honest merchant and the patient monk.',
+  ],
   'bal-kahaniyan-2.pdf': ['Stories for children, book 2', 'The little lamp that would not go out.'],
   'pratikraman-vidhi.pdf': [
     'Pratikraman: the order of the rite',

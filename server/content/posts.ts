@@ -1,11 +1,14 @@
-// Single posts (/single_post_page/?id=), answered from every post the sample content knows, as
+// Single posts (/single_post_page/?id=, and the songs of a category by ?slug=), answered from every post the sample content knows, as
 // the record at member 0. Any other whole-number id gets a short generic post, so that every list
 // opens something.
 import type { ApiRoute, RouteContext } from '../types';
 import { downloadPosts } from './downloads';
+import { lyricPosts } from './folders';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
 import { fileUrl, paragraph } from './sample';
+import { searchPosts } from './search';
+import { songCategory } from './stavan';
 
 export interface SamplePost {
   id: number;
@@ -45,7 +48,13 @@ function homePosts(origin: string): SamplePost[] {
 
 /** The posts of the sample content, by id. */
 export function allPosts(origin: string): SamplePost[] {
-  return [...downloadPosts(origin), ...homePosts(origin), ...directoryPosts(origin)];
+  return [
+    ...downloadPosts(origin),
+    ...homePosts(origin),
+    ...directoryPosts(origin),
+    ...lyricPosts(origin),
+    ...searchPosts(origin),
+  ];
 }
 
 function genericPost(origin: string, id: number): SamplePost {
@@ -62,7 +71,10 @@ function genericPost(origin: string, id: number): SamplePost {
   };
 }
 
-export function singlePost({ query, origin }: RouteContext) {
+export function singlePost(context: RouteContext) {
+  const { query, origin } = context;
+  // The same path gives a song category's songs by slug.
+  if (query.has('slug')) return songCategory(context);
   const text = query.get('id') ?? '';
   if (!/^\d+$/.test(text)) return undefined;
   const id = Number(text);
