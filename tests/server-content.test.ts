@@ -8,6 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHandler } from '../server/app';
 import * as endpoints from '../src/content/endpoints';
 
+// biome-ignore lint/suspicious/noExplicitAny: answers are walked freely; a wrong shape fails the test
+type Json = any;
+
 let server: Server;
 let origin: string;
 let previousBase: string;
@@ -46,13 +49,13 @@ function raw(url: string, headers: Record<string, string> = {}, method = 'GET', 
   });
 }
 
-async function json(url: string): Promise<Record<string, any>> {
+async function json(url: string): Promise<Json> {
   const answer = await raw(url);
   expect(answer.status, url).toBe(200);
   return JSON.parse(answer.body.toString('utf8'));
 }
 
-const members = (answer: Record<string, any>) =>
+const members = (answer: Json): Json[] =>
   Object.entries(answer)
     .filter(([name]) => name !== 'status')
     .map(([, value]) => value);
@@ -60,7 +63,7 @@ const members = (answer: Record<string, any>) =>
 describe('folder sections', () => {
   /** Walks a tree from its top-level list; returns the deepest level reached and every answer. */
   async function walk(list: string, folderUrl: (slug: string) => string) {
-    const answers: Record<string, any>[] = [];
+    const answers: Json[] = [];
     let deepest = 0;
     const visit = async (slug: string, depth: number) => {
       const answer = await json(folderUrl(slug));
@@ -97,7 +100,7 @@ describe('folder sections', () => {
       endpoints.elibraryFolderUrl,
     );
     expect(answers.some((answer) => answer.termChildren.length === 0 && answer.lyrics.length > 0)).toBe(true);
-    const media: string[] = answers.flatMap((answer) => answer.lyrics.map((item: any) => item.media));
+    const media: string[] = answers.flatMap((answer) => answer.lyrics.map((item: Json) => item.media));
     for (const address of media.filter((m) => m.endsWith('.pdf'))) {
       const file = await raw(address);
       expect(file.status, address).toBe(200);
@@ -155,7 +158,7 @@ describe('search', () => {
   it('one page holds results of all four kinds, each opening as a post with its type', async () => {
     const answer = await json(endpoints.searchUrl('navkar'));
     const records = await Promise.all(
-      answer.posts.map(async (post: any) => (await json(endpoints.postUrl(post.id)))[0]),
+      answer.posts.map(async (post: Json) => (await json(endpoints.postUrl(post.id)))[0]),
     );
     const categories = new Set(records.map((record) => record.type.category));
     expect([...categories].sort()).toEqual(['jain-accordions', 'jain-elibrary', 'jain-stavan', 'news']);
@@ -167,7 +170,7 @@ describe('search', () => {
     expect(answer.current_page).toBe(15);
     expect(answer.posts[0].title_plain).toBe('Pravachan 141: Ahimsa at home');
     const both = await json(endpoints.searchUrl('darshan & pooja'));
-    expect(both.posts.map((post: any) => post.title_plain)).toEqual(['Darshan & Pooja timings']);
+    expect(both.posts.map((post: Json) => post.title_plain)).toEqual(['Darshan & Pooja timings']);
   });
 });
 
@@ -219,12 +222,12 @@ describe('baby names', () => {
     const all = await json(endpoints.subMenuUrl('jain-baby-names', 'jain-directory'));
     expect(all.posts).toHaveLength(20);
     expect(all.pages.length * 20).toBeGreaterThanOrEqual(300);
-    expect(all.posts.some((post: any) => Object.keys(post.meta).length === 0)).toBe(true);
+    expect(all.posts.some((post: Json) => Object.keys(post.meta).length === 0)).toBe(true);
 
     const female = await json(endpoints.babyNamesUrl(1, 'K', 'female'));
     expect(female.posts.length).toBeGreaterThan(0);
-    expect(female.posts.every((post: any) => post.title.startsWith('K'))).toBe(true);
-    expect(female.posts.every((post: any) => !post.meta.gender || post.meta.gender === 'Female')).toBe(true);
+    expect(female.posts.every((post: Json) => post.title.startsWith('K'))).toBe(true);
+    expect(female.posts.every((post: Json) => !post.meta.gender || post.meta.gender === 'Female')).toBe(true);
 
     const last = await json(endpoints.babyNamesUrl(all.pages.length, '', ''));
     expect(last.current_page).toBe(all.pages.length);
