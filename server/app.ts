@@ -110,7 +110,7 @@ function sendBody(
       ? chooseEncoding(request.headers['accept-encoding'])
       : undefined;
   if (!encoding) {
-    response.writeHead(status, headers).end(body);
+    response.writeHead(status, { ...headers, 'Content-Length': String(body.length) }).end(body);
     return;
   }
   let packed = cacheKey ? compressedFiles.get(`${cacheKey}:${encoding}`) : undefined;
@@ -119,7 +119,12 @@ function sendBody(
     if (cacheKey) compressedFiles.set(`${cacheKey}:${encoding}`, packed);
   }
   response
-    .writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' })
+    .writeHead(status, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': String(packed.length),
+      Vary: 'Accept-Encoding',
+    })
     .end(packed);
 }
 
