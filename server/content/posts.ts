@@ -1,12 +1,15 @@
-// Single posts (/single_post_page/?id=), answered from every post the sample content knows, as
+// Single posts (/single_post_page/?id=, and the songs of a category by ?slug=), answered from every post the sample content knows, as
 // the record at member 0. Any other whole-number id gets a short generic post, so that every list
 // opens something.
 import type { ApiRoute, RouteContext } from '../types';
 import { downloadPosts } from './downloads';
 import { e2ePosts } from './e2e-fixtures';
+import { lyricPosts } from './folders';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
 import { fileUrl, paragraph } from './sample';
+import { searchPosts } from './search';
+import { songCategory } from './stavan';
 
 export interface SamplePost {
   id: number;
@@ -52,6 +55,8 @@ export function allPosts(origin: string): SamplePost[] {
     ...directoryPosts(origin),
     ...e2ePosts(origin),
     linkKindsPost(origin),
+    ...lyricPosts(origin),
+    ...searchPosts(origin),
   ];
 }
 
@@ -59,7 +64,7 @@ function genericPost(origin: string, id: number): SamplePost {
   return {
     id,
     post_title: `Post ${id}`,
-    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.png') : false,
+    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.webp') : false,
     post_content: [
       paragraph('A post of the sample content.'),
       'Its lines are\nshown one under the other.',
@@ -85,7 +90,7 @@ function linkKindsPost(origin: string): SamplePost {
       '<p><a href="../up-one">Relative link</a></p>',
       '<base href="https://elsewhere.example/"><p><a href="after-base">Link after a base</a></p>',
       '<svg width="160" height="40" role="img" aria-label="SVG link"><a href="/svg-link"><rect width="160" height="40" fill="#fde"></rect><text x="8" y="26">SVG link</text></a></svg>',
-      '<p><img src="/files/pictures/post-1.png" width="120" height="60" usemap="#link-map" alt="Image map"></p>',
+      '<p><img src="/files/pictures/post-1.webp" width="120" height="60" usemap="#link-map" alt="Image map"></p>',
       '<map name="link-map"><area shape="rect" coords="0,0,120,60" href="/area-link" alt="Image map area"></map>',
       `<p><a href="${origin}/web-link/">Web link</a></p>`,
     ].join('\n'),
@@ -93,7 +98,10 @@ function linkKindsPost(origin: string): SamplePost {
   };
 }
 
-export function singlePost({ query, origin }: RouteContext) {
+export function singlePost(context: RouteContext) {
+  const { query, origin } = context;
+  // The same path gives a song category's songs by slug.
+  if (query.has('slug')) return songCategory(context);
   const text = query.get('id') ?? '';
   if (!/^\d+$/.test(text)) return undefined;
   const id = Number(text);
