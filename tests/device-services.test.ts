@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import type { PushEvents, PushOptions } from '../src/platform/services';
 import {
   bannerTop,
@@ -9,18 +8,16 @@ import {
   loadRefreshDate,
   update_GCM_ID,
 } from '../src/shell/device-services';
-import { loadAppShell } from './support/app-shell';
-import { diagnosticLines, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 const DAY = 86_400_000;
 const REGISTER = `${B}/register_push/?pushtoken=tok&platform=Android&deviceid=device-123`;
 let fake: FakePlatform;
 
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
   fake.storage.set('reg_id', 'tok');
 });
 
@@ -53,7 +50,7 @@ describe('push registration at most once in seven days', () => {
     loadRefreshDate();
     update_GCM_ID();
     expect(fake.fakeHttp.urls()).toEqual(sent ? [REGISTER] : []);
-    expect(diagnosticLines(fake)).toEqual(['update_GCM_ID', ...days]);
+    expect(fake.logLines).toEqual(['update_GCM_ID', ...days]);
   });
 
   it('stores the time only when the server says "ok"; the loaded value stays for the run', async () => {
@@ -69,7 +66,7 @@ describe('push registration at most once in seven days', () => {
     // Read once at load: a registration accepted in this run does not stop the next one.
     update_GCM_ID();
     expect(fake.fakeHttp.pending.map((request) => request.url)).toEqual([REGISTER]);
-    expect(diagnosticLines(fake)).toEqual([
+    expect(fake.logLines).toEqual([
       'update_GCM_ID',
       'rejected',
       'update_GCM_ID',
@@ -101,12 +98,7 @@ describe('push events', () => {
     expect(fake.fakeHttp.urls()).toEqual([
       `${B}/register_push/?pushtoken=new-token&platform=Android&deviceid=device-123`,
     ]);
-    expect(diagnosticLines(fake)).toEqual([
-      'initializePush',
-      'new-token',
-      'update_GCM_ID',
-      'no play services',
-    ]);
+    expect(fake.logLines).toEqual(['initializePush', 'new-token', 'update_GCM_ID', 'no play services']);
   });
 
   it.each([
@@ -124,7 +116,7 @@ describe('push events', () => {
   it('a push service that fails to start is logged with "push:"', async () => {
     initializePush();
     await flush();
-    expect(diagnosticLines(fake)).toEqual(['initializePush', 'push:Push is not available']);
+    expect(fake.logLines).toEqual(['initializePush', 'push:Push is not available']);
   });
 });
 
@@ -156,7 +148,7 @@ describe('banner position', () => {
         bgColor: 'black',
       },
     ]);
-    expect(diagnosticLines(fake)).toEqual(['initializeAdMob', 'no fill']);
+    expect(fake.logLines).toEqual(['initializeAdMob', 'no fill']);
   });
 });
 
@@ -174,6 +166,6 @@ describe('storage permission', () => {
       answer === 'fail' ? Promise.reject(new Error('x')) : Promise.resolve(answer);
     initializePermission();
     await flush();
-    expect(diagnosticLines(fake)).toEqual(lines);
+    expect(fake.logLines).toEqual(lines);
   });
 });

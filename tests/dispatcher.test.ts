@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import {
   BROWSER_LAUNCH_FAILED,
   BROWSER_QUERY_FAILED,
@@ -17,8 +16,8 @@ import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../src/sectio
 import { settings } from '../src/shell/config';
 import { fill } from '../src/ui/dom';
 import { isPageOpen, openPage, openPageIds } from '../src/ui/page-host';
-import { loadAppShell } from './support/app-shell';
-import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
 vi.mock('../src/sections/posts', async (original) => ({
   ...(await original<typeof import('../src/sections/posts')>()),
@@ -27,7 +26,7 @@ vi.mock('../src/sections/posts', async (original) => ({
   Side_Menu_FunctionFromCache: vi.fn(),
 }));
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 const menuAddress = (submenu: string, mainmenu: string) =>
   `${B}/get_posts_by_menu/?submenu=${submenu}&mainmenu=${mainmenu}`;
 const ANSWER = { status: 'ok', 0: { id: 1, post_title: 'x', post_img: false } };
@@ -55,9 +54,7 @@ function useScreens(screens: Partial<SectionScreens>): void {
 beforeEach(() => {
   vi.clearAllMocks();
   useScreens({});
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
   initScreenStack();
 });
 

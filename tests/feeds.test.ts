@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import {
   attachPullToRefresh,
   entryPicture,
@@ -15,10 +14,10 @@ import {
   view_more,
 } from '../src/home/feeds';
 import { isPageOpen } from '../src/ui/page-host';
-import { loadAppShell } from './support/app-shell';
-import { diagnosticLines, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 const NEWS = `${B}/get_category_posts/?id=3`;
 const ARTICLES = `${B}/latest_Articles`;
 const THOUGHTS = `${B}/latest_thoughts`;
@@ -42,9 +41,7 @@ const asMembers = (entries: object[]) => ({
 });
 
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
 });
 
 describe('home feeds', () => {
@@ -137,7 +134,7 @@ describe('view-all lists', () => {
       byId(area).append('old');
     view_more(slug);
     expect(byId('first-page-title').textContent).toBe(title);
-    expect(diagnosticLines(fake)[0]).toBe(`view_more${slug}`);
+    expect(fake.logLines[0]).toBe(`view_more${slug}`);
     fake.fakeHttp.respond(viewAll(slug), { status: 'ok', posts: news(7) });
     await flush();
     fake.clock.advance(500);
@@ -221,14 +218,14 @@ describe('refresh', () => {
     touch('touchstart', 100);
     for (const y of [120, 200, 300, 340]) touch('touchmove', y);
     touch('touchend', 340);
-    expect(diagnosticLines(fake).filter((line) => !line.startsWith('http'))).toEqual([
+    expect(fake.logLines.filter((line) => !line.startsWith('http'))).toEqual([
       'Updating...',
       'refreshNewsArticle',
     ]);
     expect(fake.fakeHttp.pending.map((request) => request.url)).toEqual([NEWS, ARTICLES]);
     expect(area.querySelector('.ptr')?.textContent).toBe('Updating...');
     fake.clock.advance(2000);
-    expect(diagnosticLines(fake).at(-1)).toBe('Updated!');
+    expect(fake.logLines.at(-1)).toBe('Updated!');
     expect(area.querySelector('.ptr')?.textContent).toBe('');
   });
 });

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import { bindDownloads } from '../src/media/downloads';
 import { bindServerMarkupLinks } from '../src/media/markup-links';
 import { bindSiteLinks } from '../src/media/site-links';
 import { settings } from '../src/shell/config';
 import { el } from '../src/ui/dom';
 import { markupFragment } from '../src/ui/markup';
-import { loadAppShell } from './support/app-shell';
-import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp } from './support/test-app';
 
 const WEB = 'https://www.portal.example';
 const API = 'https://content.example/api';
@@ -26,9 +25,7 @@ afterAll(() => {
   settings.webHost = webHost;
 });
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(API);
+  fake = startTestApp(API);
   settings.webHost = WEB;
   transfers = [];
   containerTaps = 0;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as MenuModule from '../src/navigation/menu';
 import type * as PanelsModule from '../src/navigation/panels';
 import type * as TabStripModule from '../src/navigation/tab-strip';
@@ -231,6 +231,11 @@ describe('the tab strip', () => {
 });
 
 describe('isElementVisible', () => {
+  const realElementFromPoint = document.elementFromPoint;
+  afterEach(() => {
+    document.elementFromPoint = realElementFromPoint;
+  });
+
   const box = (left: number, top: number) =>
     ({ left, top, right: left + 50, bottom: top + 20, width: 50, height: 20 }) as DOMRect;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callAjax } from '../src/content/cache';
-import { directoryPageUrl, postUrl, setBaseUrl, subMenuUrl } from '../src/content/endpoints';
+import { directoryPageUrl, postUrl, subMenuUrl } from '../src/content/endpoints';
 import { isLoaderShown } from '../src/content/loader';
 import { bindShareButtons } from '../src/media/share';
 import {
@@ -12,10 +12,10 @@ import {
   SinglePageFromCache,
 } from '../src/sections/posts';
 import { isPageOpen } from '../src/ui/page-host';
-import { loadAppShell } from './support/app-shell';
-import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 let fake: FakePlatform;
 const region = (id: string) => document.getElementById(id) as HTMLElement;
 const texts = (selector: string, scope: ParentNode = document) =>
@@ -24,9 +24,7 @@ const texts = (selector: string, scope: ParentNode = document) =>
 bindShareButtons();
 
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
 });
 
 const SUBMENU = {

@@ -1,20 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import { bindSiteLinks, callHtml } from '../src/media/site-links';
 import { settings } from '../src/shell/config';
 import { isPageOpen, TRANSITION_MS } from '../src/ui/page-host';
-import { loadAppShell } from './support/app-shell';
-import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 let fake: FakePlatform;
 let transfers: string[];
 
 beforeAll(() => bindSiteLinks());
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
   transfers = [];
   fake.transfer.download = (source, target) => {
     transfers.push(source);

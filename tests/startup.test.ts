@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../src/content/endpoints';
 import { isLoaderShown } from '../src/content/loader';
 import { flagBack, setFlagBack } from '../src/navigation/screen-stack';
 import {
@@ -10,8 +9,8 @@ import {
   keyboardOpen,
   screenStackReady,
 } from '../src/shell/startup';
-import { loadAppShell } from './support/app-shell';
-import { diagnosticLines, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
+import { callNames, type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
 // The carousel measures real layout, which jsdom has none of; these tests are about the start-up.
 vi.mock('../src/ui/carousel', () => ({
@@ -24,7 +23,7 @@ vi.mock('../src/ui/carousel', () => ({
   }),
 }));
 
-const B = 'https://content.example/api';
+const B = TEST_BASE_URL;
 const MENU = `${B}/get_menu/`;
 const NEWS = `${B}/get_category_posts/?id=3`;
 const ARTICLES = `${B}/latest_Articles`;
@@ -33,9 +32,7 @@ const THOUGHTS = `${B}/latest_thoughts`;
 let fake: FakePlatform;
 
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(B);
+  fake = startTestApp(B);
 });
 
 function documentReady() {
@@ -84,39 +81,39 @@ describe('device ready', () => {
     [
       'Android',
       [
-        '[statusBar.backgroundColorByName black]',
-        '[keyboard.disableScroll false]',
-        '[keyboard.hideAccessoryBar false]',
+        'statusBar.backgroundColorByName black',
+        'keyboard.disableScroll false',
+        'keyboard.hideAccessoryBar false',
       ],
     ],
     [
       'android',
       [
-        '[statusBar.backgroundColorByName black]',
-        '[keyboard.disableScroll false]',
-        '[keyboard.hideAccessoryBar false]',
+        'statusBar.backgroundColorByName black',
+        'keyboard.disableScroll false',
+        'keyboard.hideAccessoryBar false',
       ],
     ],
     [
       'iOS',
       [
-        '[statusBar.backgroundColorByName black]',
-        '[statusBar.overlaysWebView false]',
-        '[keyboard.hideAccessoryBar false]',
-        '[keyboard.disableScroll false]',
+        'statusBar.backgroundColorByName black',
+        'statusBar.overlaysWebView false',
+        'keyboard.hideAccessoryBar false',
+        'keyboard.disableScroll false',
       ],
     ],
   ])('on %s sets the status bar and keyboard in order', (name, calls) => {
     fake.device.name = name;
     app.onDeviceReady();
-    const settings = fake.logLines.filter((line) => /statusBar|keyboard/.test(line));
+    const settings = callNames(fake).filter((call) => /statusBar|keyboard/.test(call));
     expect(settings).toEqual(calls);
   });
 
   it('logs, starts the services in order, and hides the splash after 3000 ms', async () => {
     app.onDeviceReady();
     await flush();
-    expect(diagnosticLines(fake)).toEqual([
+    expect(fake.logLines).toEqual([
       'deviceready',
       'initializePush',
       'initializeAdMob',
@@ -124,12 +121,12 @@ describe('device ready', () => {
       'push:Push is not available',
       'initializePermission:The permission service is not available',
     ]);
-    expect(fake.logLines.indexOf('[analytics.init]')).toBeGreaterThan(
-      fake.logLines.indexOf('initializeAdMob'),
-    );
-    expect(fake.logLines).not.toContain('[splash.hide]');
+    // Analytics starts between the banner and the permission.
+    const analytics = fake.calls.find((entry) => entry.call === 'analytics.init');
+    expect(analytics?.linesBefore).toBe(fake.logLines.indexOf('initializeAdMob') + 1);
+    expect(callNames(fake)).not.toContain('splash.hide');
     fake.clock.advance(3000);
-    expect(fake.logLines).toContain('[splash.hide]');
+    expect(callNames(fake)).toContain('splash.hide');
   });
 
   it('a failing status bar skips the rest of its branch and is logged', () => {
@@ -151,7 +148,7 @@ describe('device ready', () => {
     fake.analytics.init = broken;
     app.onDeviceReady();
     await flush();
-    expect(diagnosticLines(fake)).toEqual([
+    expect(fake.logLines).toEqual([
       'bridge gone',
       'deviceready',
       'bridge gone',

@@ -1,10 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { latestNewsUrl, menuUrl, setBaseUrl } from '../src/content/endpoints';
+import { latestNewsUrl, menuUrl } from '../src/content/endpoints';
 import { ORDER_KEY, removeStoredCopy, storeCopy, writeAppKey } from '../src/content/store';
 import { onPageOpened, readStack, resetStack } from '../src/navigation/screen-stack';
 import { settings } from '../src/shell/config';
-import { loadAppShell } from './support/app-shell';
-import { type FakePlatform, installFakePlatform } from './support/fake-platform';
+import type { FakePlatform } from './support/fake-platform';
+import { startTestApp } from './support/test-app';
 
 const API = 'https://content.example/api';
 const BOUND = 4000;
@@ -24,9 +24,7 @@ afterAll(() => {
   settings.storedCopiesBound = bound;
 });
 beforeEach(() => {
-  loadAppShell();
-  fake = installFakePlatform();
-  setBaseUrl(API);
+  fake = startTestApp(API);
   settings.storedCopiesBound = BOUND;
   for (const [key, value] of Object.entries(APP_KEYS)) fake.storage.set(key, value);
 });

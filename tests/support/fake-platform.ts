@@ -186,7 +186,10 @@ export interface FakePlatform extends Platform {
   session: MemoryStore;
   fakeHttp: FakeHttp;
   clock: FakeClock;
+  /** The diagnostic log, line by line. */
   logLines: string[];
+  /** The calls of the services that leave nothing else to look at, apart from the log. */
+  calls: ServiceCall[];
   alerts: string[];
   toasts: string[];
   confirms: Array<{ message: string; title: string; buttons: string }>;
@@ -209,6 +212,12 @@ export interface FakePlatform extends Platform {
   };
 }
 
+/** A service call, with the number of log lines written before it (to tell their order). */
+export interface ServiceCall {
+  call: string;
+  linesBefore: number;
+}
+
 type Handler = () => void;
 
 /** Builds a fresh fake platform and installs it. */
@@ -224,6 +233,7 @@ export function installFakePlatform(): FakePlatform {
     keyboardHide: [] as Handler[],
     notificationClick: [] as Array<(notification: LocalNotification) => void>,
   };
+  const record = (call: string) => fake.calls.push({ call, linesBefore: fake.logLines.length });
   const fake: FakePlatform = {
     storage: new MemoryStore(),
     session: new MemoryStore(),
@@ -231,6 +241,7 @@ export function installFakePlatform(): FakePlatform {
     fakeHttp: http,
     clock,
     logLines: [],
+    calls: [],
     alerts: [],
     toasts: [],
     confirms: [],
@@ -262,13 +273,13 @@ export function installFakePlatform(): FakePlatform {
     keyboard: {
       onShow: (handler) => handlers.keyboardShow.push(handler),
       onHide: (handler) => handlers.keyboardHide.push(handler),
-      disableScroll: (value) => fake.logLines.push(`[keyboard.disableScroll ${value}]`),
-      hideAccessoryBar: (value) => fake.logLines.push(`[keyboard.hideAccessoryBar ${value}]`),
+      disableScroll: (value) => record(`keyboard.disableScroll ${value}`),
+      hideAccessoryBar: (value) => record(`keyboard.hideAccessoryBar ${value}`),
     },
-    splash: { hide: () => fake.logLines.push('[splash.hide]') },
+    splash: { hide: () => record('splash.hide') },
     statusBar: {
-      backgroundColorByName: (name) => fake.logLines.push(`[statusBar.backgroundColorByName ${name}]`),
-      overlaysWebView: (value) => fake.logLines.push(`[statusBar.overlaysWebView ${value}]`),
+      backgroundColorByName: (name) => record(`statusBar.backgroundColorByName ${name}`),
+      overlaysWebView: (value) => record(`statusBar.overlaysWebView ${value}`),
     },
     device: { name: 'Android', platform: () => fake.device.name, uuid: () => 'device-123' },
     push: {
@@ -284,7 +295,7 @@ export function installFakePlatform(): FakePlatform {
       has: () => Promise.reject(new NotAvailableError('The permission service')),
       request: () => Promise.reject(new NotAvailableError('The permission service')),
     },
-    analytics: { init: () => fake.logLines.push('[analytics.init]') },
+    analytics: { init: () => record('analytics.init') },
     notifications: {
       schedule: (notification) => fake.notificationsShown.push(notification),
       update: (notification) => fake.notificationsShown.push(notification),
@@ -364,7 +375,7 @@ export async function flush(): Promise<void> {
   throw new Error('flush: the app never became idle');
 }
 
-/** The diagnostic log without the fake's own bracketed service notes. */
-export function diagnosticLines(fake: FakePlatform): string[] {
-  return fake.logLines.filter((line) => !line.startsWith('['));
+/** The names of the recorded service calls, in order. */
+export function callNames(fake: FakePlatform): string[] {
+  return fake.calls.map((entry) => entry.call);
 }

@@ -1,0 +1,15 @@
+// The set-up most unit tests share: the app's page markup, a fresh fake platform and the content
+// server's base URL.
+import { setBaseUrl } from '../../src/content/endpoints';
+import { loadAppShell } from './app-shell';
+import { type FakePlatform, installFakePlatform } from './fake-platform';
+
+/** The base URL the unit tests point the app at. */
+export const TEST_BASE_URL = 'https://content.example/api';
+
+export function startTestApp(baseUrl = TEST_BASE_URL): FakePlatform {
+  loadAppShell();
+  const fake = installFakePlatform();
+  setBaseUrl(baseUrl);
+  return fake;
+}
