@@ -168,3 +168,16 @@ describe('what a page covers', () => {
     expect(covered()).toEqual([false, false]);
   });
 });
+
+describe('focus', () => {
+  it('returns to the control that opened a page when the page closes', () => {
+    const opener = document.querySelector<HTMLElement>('#footer-bar [data-footer="category"]')!;
+    opener.focus();
+    openPage('category');
+    fake.clock.advance(TRANSITION_MS);
+    expect(document.activeElement?.id).toBe('category-title');
+    closePage('category');
+    fake.clock.advance(TRANSITION_MS);
+    expect(document.activeElement).toBe(opener);
+  });
+});

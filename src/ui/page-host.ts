@@ -19,6 +19,8 @@ type PageState = 'opening' | 'open' | 'closing' | 'closed';
 let onOpen: PageCallback = () => {};
 let onClose: PageCallback = () => {};
 let topLayer = 10;
+/** The control that had focus when each page opened; focus goes back to it when the page closes. */
+const openers = new Map<string, HTMLElement>();
 
 function transitionMs(): number {
   const reduced =
@@ -65,6 +67,18 @@ function focusTitle(page: HTMLElement): void {
   title.focus({ preventScroll: true });
 }
 
+/** Focus leaves a closed page for the control that opened it, else for the title of the page on top. */
+function returnFocus(page: HTMLElement): void {
+  const opener = openers.get(page.id);
+  openers.delete(page.id);
+  if (opener?.isConnected && !opener.closest('[inert], [hidden]')) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  const top = pageElement(openPageIds().pop() ?? '');
+  if (top) focusTitle(top);
+}
+
 /** Hands the page host its two callbacks, used for every page. */
 export function setupPages(openCallback: PageCallback, closeCallback: PageCallback): void {
   onOpen = openCallback;
@@ -75,6 +89,10 @@ export function setupPages(openCallback: PageCallback, closeCallback: PageCallba
 export function openPage(id: PageId): void {
   const page = pageElement(id);
   if (!page) return;
+  const opener = document.activeElement;
+  if (opener instanceof HTMLElement && opener !== document.body && !page.contains(opener)) {
+    openers.set(id, opener);
+  }
   topLayer += 1;
   page.style.zIndex = String(topLayer);
   page.hidden = false;
@@ -102,8 +120,9 @@ export function closePage(id: string): void {
     if (page && stateOf(page) === 'closing') {
       page.hidden = true;
       page.dataset.state = 'closed';
-      const top = pageElement(openPageIds().pop() ?? '');
-      if (top && page.contains(document.activeElement)) focusTitle(top);
+      if (page.contains(document.activeElement) || document.activeElement === document.body) {
+        returnFocus(page);
+      }
     }
     onClose(id);
   }, transitionMs());

@@ -4,14 +4,15 @@ import type { Dialogs, Toast } from '../services';
 
 let dialogCount = 0;
 
+/**
+ * A modal dialog: the native `dialog` element shown as modal keeps focus inside until it is
+ * answered and makes the page behind inert; focus then returns to where it was.
+ */
 function dialogBox(message: string, title: string, labels: string[], onPress: (index: number) => void): void {
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const backdrop = document.createElement('div');
-  backdrop.className = 'app-dialog';
-  const box = document.createElement('div');
-  box.className = 'app-dialog__box';
+  const box = document.createElement('dialog');
+  box.className = 'app-dialog';
   box.setAttribute('role', 'alertdialog');
-  box.setAttribute('aria-modal', 'true');
   const heading = document.createElement('h2');
   heading.className = 'app-dialog__title';
   dialogCount += 1;
@@ -25,8 +26,12 @@ function dialogBox(message: string, title: string, labels: string[], onPress: (i
   box.setAttribute('aria-describedby', text.id);
   const row = document.createElement('div');
   row.className = 'app-dialog__buttons';
+  let answered = false;
   const close = (answer: number) => {
-    backdrop.remove();
+    if (answered) return;
+    answered = true;
+    if (box.open) box.close();
+    box.remove();
     if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
     onPress(answer);
   };
@@ -45,9 +50,14 @@ function dialogBox(message: string, title: string, labels: string[], onPress: (i
     key.stopPropagation();
     close(0);
   });
+  box.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close(0);
+  });
   box.append(heading, text, row);
-  backdrop.append(box);
-  document.body.append(backdrop);
+  document.body.append(box);
+  if (typeof box.showModal === 'function') box.showModal();
+  else box.setAttribute('open', '');
   row.querySelector('button')?.focus();
 }
 
