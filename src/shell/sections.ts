@@ -2,6 +2,7 @@
 // A section that has no screen of its own yet shows the generic sub-menu list, said so here.
 import { callAjax } from '../content/cache';
 import type { SectionScreens } from '../navigation/dispatcher';
+import { jain_elibrary, jain_lyrics, jain_temples } from '../sections/folders';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
 import { stavan } from '../sections/stavan';
 
@@ -11,9 +12,9 @@ export const sectionScreens: SectionScreens = {
   jain_video: Side_Menu_FunctionFromCache,
   jain_photos: Side_Menu_FunctionFromCache,
   stavan,
-  jain_lyrics: Side_Menu_FunctionFromCache,
-  jain_elibrary: Side_Menu_FunctionFromCache,
-  jain_temples: Side_Menu_FunctionFromCache,
+  jain_lyrics,
+  jain_elibrary,
+  jain_temples,
   jainbabynames: Side_Menu_FunctionFromCache,
   recipes: (menuAddress, title) => callAjax(menuAddress, Side_Menu_FunctionFromCache, title),
 };
