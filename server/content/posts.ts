@@ -57,6 +57,7 @@ export function allPosts(origin: string): SamplePost[] {
     linkKindsPost(origin),
     ...lyricPosts(origin),
     ...searchPosts(origin),
+    ...e2ePosts(origin),
   ];
 }
 

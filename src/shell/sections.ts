@@ -2,17 +2,19 @@
 // A section that has no screen of its own yet shows the generic sub-menu list, said so here.
 import { callAjax } from '../content/cache';
 import type { SectionScreens } from '../navigation/dispatcher';
+import { jain_elibrary, jain_lyrics, jain_temples } from '../sections/folders';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
+import { stavan } from '../sections/stavan';
 
 export const sectionScreens: SectionScreens = {
   subMenuList: Side_Menu_FunctionFromCache,
   members,
   jain_video: Side_Menu_FunctionFromCache,
   jain_photos: Side_Menu_FunctionFromCache,
-  stavan: Side_Menu_FunctionFromCache,
-  jain_lyrics: Side_Menu_FunctionFromCache,
-  jain_elibrary: Side_Menu_FunctionFromCache,
-  jain_temples: Side_Menu_FunctionFromCache,
+  stavan,
+  jain_lyrics,
+  jain_elibrary,
+  jain_temples,
   jainbabynames: Side_Menu_FunctionFromCache,
   recipes: (menuAddress, title) => callAjax(menuAddress, Side_Menu_FunctionFromCache, title),
 };
