@@ -1,8 +1,8 @@
 // The screens of the content sections, handed to the dispatcher when the app is wired together.
 // A section that has no screen of its own yet shows the generic sub-menu list, said so here.
-import { callAjax } from '../content/cache';
 import type { SectionScreens } from '../navigation/dispatcher';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
+import { recipes } from '../sections/recipes';
 
 export const sectionScreens: SectionScreens = {
   subMenuList: Side_Menu_FunctionFromCache,
@@ -14,5 +14,5 @@ export const sectionScreens: SectionScreens = {
   jain_elibrary: Side_Menu_FunctionFromCache,
   jain_temples: Side_Menu_FunctionFromCache,
   jainbabynames: Side_Menu_FunctionFromCache,
-  recipes: (menuAddress, title) => callAjax(menuAddress, Side_Menu_FunctionFromCache, title),
+  recipes: () => recipes(),
 };
