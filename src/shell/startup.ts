@@ -2,6 +2,7 @@
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
+import { bindForms } from '../media/forms';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
 import { useSectionScreens } from '../navigation/dispatcher';
@@ -118,6 +119,7 @@ export function start(): void {
   bindNotificationTap();
   bindSiteLinks();
   bindShareButtons();
+  bindForms();
   bindBackArrows();
   bindPageLinks();
   bindMenuControls();
