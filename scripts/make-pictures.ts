@@ -1,8 +1,10 @@
 // Draws the demo server's sample pictures (news, articles, thoughts, posts, directory entries,
-// video thumbnails) into server/files/pictures. Run: npx tsx scripts/make-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+// video thumbnails, album photos) into server/files/pictures, as WebP at the sizes the screens
+// show them (about twice the box they fill on a phone). Run: npx tsx scripts/make-pictures.ts
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { type Rgb, rgbPng } from './png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -201,8 +203,45 @@ const SCENES: Record<string, Scene> = {
   },
 };
 
-mkdirSync(outDir, { recursive: true });
-for (const [name, scene] of Object.entries(SCENES)) {
-  writeFileSync(join(outDir, `${name}.png`), draw(scene));
+// ---------- album photos: scenes of their own, turned round the colour wheel ----------
+
+/** How many distinct album photos there are; the albums use them in turn. */
+export const ALBUM_PHOTOS = 24;
+
+const rotate = ([r, g, b]: Rgb, turn: number): Rgb => {
+  // A turn of the hue by `turn` thirds of the wheel, mixed between the neighbouring channels.
+  const whole = Math.floor(turn) % 3;
+  const part = turn - Math.floor(turn);
+  const shift = (c: Rgb, n: number): Rgb => (n === 0 ? c : n === 1 ? [c[2], c[0], c[1]] : [c[1], c[2], c[0]]);
+  return mix(shift([r, g, b], whole), shift([r, g, b], (whole + 1) % 3), part);
+};
+
+const MOTIFS: Scene['motif'][] = ['temple', 'lamp', 'hills'];
+for (let n = 1; n <= ALBUM_PHOTOS; n++) {
+  const base = SCENES[`news-${(n % 4) + 1}`];
+  const turn = (n * 0.37) % 3;
+  SCENES[`photo-${n}`] = {
+    sky: [rotate(base.sky[0], turn), rotate(base.sky[1], turn)],
+    sun: rotate(base.sun, turn / 2),
+    sunAt: [60 + ((n * 53) % 360), 70 + ((n * 29) % 100)],
+    ground: rotate(base.ground, turn),
+    motif: MOTIFS[n % 3],
+  };
 }
-console.log(`wrote ${Object.keys(SCENES).length} pictures to ${outDir}`);
+
+/** The size each kind of picture is written at: feed thumbnails are small, the rest fill a row. */
+function sizeOf(name: string): [number, number] {
+  if (/^(news|article|thought)-/.test(name)) return [264, 176];
+  return [480, 320];
+}
+
+mkdirSync(outDir, { recursive: true });
+for (const old of readdirSync(outDir)) rmSync(join(outDir, old));
+let bytes = 0;
+for (const [name, scene] of Object.entries(SCENES)) {
+  const [width, height] = sizeOf(name);
+  const webp = await sharp(draw(scene)).resize(width, height).webp({ quality: 62, effort: 6 }).toBuffer();
+  writeFileSync(join(outDir, `${name}.webp`), webp);
+  bytes += webp.length;
+}
+console.log(`wrote ${Object.keys(SCENES).length} pictures (${bytes} bytes) to ${outDir}`);

@@ -4,8 +4,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { applyFault, clearFaults, type FaultRule, faultFor, releaseHeld, setFaults } from './faults';
-import type { ApiRoute } from './types';
+import { type ApiRoute, StatusAnswer } from './types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,6 +19,7 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
@@ -59,14 +61,92 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   return full;
 }
 
-function sendFile(response: ServerResponse, path: string, extra: Record<string, string> = {}): void {
-  const type = MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, { 'Content-Type': type, ...CORS, ...extra }).end(readFileSync(path));
+/** Text-like types worth compressing; pictures, audio and PDFs are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
+
+/** Pictures may be kept a day: a portal's pictures do not change under the same address. */
+const PICTURE_CACHING = 'public, max-age=86400';
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const takes = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
 }
 
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
-  response.end(JSON.stringify(value));
+function compress(body: Buffer, encoding: Encoding, quality: number): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : gzipSync(body, { level: quality > 5 ? 9 : 6 });
+}
+
+/** Compressed static files, by path, change time and encoding (the built app is compressed once). */
+const compressedFiles = new Map<string, Buffer>();
+
+/** Sends a body, compressed when its type gains from it and the request accepts an encoding. */
+function sendBody(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+  cacheKey?: string,
+): void {
+  const type = headers['Content-Type'] ?? '';
+  const encoding =
+    COMPRESSIBLE.test(type) && body.length > 256
+      ? chooseEncoding(request.headers['accept-encoding'])
+      : undefined;
+  if (!encoding) {
+    response.writeHead(status, headers).end(body);
+    return;
+  }
+  let packed = cacheKey ? compressedFiles.get(`${cacheKey}:${encoding}`) : undefined;
+  if (!packed) {
+    packed = compress(body, encoding, cacheKey ? 11 : 5);
+    if (cacheKey) compressedFiles.set(`${cacheKey}:${encoding}`, packed);
+  }
+  response
+    .writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' })
+    .end(packed);
+}
+
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  extra: Record<string, string> = {},
+): void {
+  const type = MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const immutable = extra['Cache-Control']?.includes('immutable');
+  const caching: Record<string, string> =
+    type.startsWith('image/') && !immutable ? { 'Cache-Control': PICTURE_CACHING } : {};
+  const key = `${path}:${statSync(path).mtimeMs}`;
+  sendBody(
+    request,
+    response,
+    200,
+    { 'Content-Type': type, ...CORS, ...extra, ...caching },
+    readFileSync(path),
+    key,
+  );
+}
+
+function sendJson(request: IncomingMessage, response: ServerResponse, status: number, value: unknown): void {
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', ...CORS };
+  sendBody(request, response, status, headers, Buffer.from(JSON.stringify(value)));
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -108,22 +188,32 @@ export async function createHandler(options: ServerOptions) {
     if (url.pathname.startsWith('/api/')) {
       const apiPath = rawUrl.slice('/api'.length);
       const body = request.method === 'POST' ? await readBody(request) : undefined;
-      const answer = () => {
+      const answer = async () => {
         const route = routes.get(`${request.method} ${url.pathname.slice('/api'.length)}`);
-        const value = route?.handle({ query: url.searchParams, origin }, body);
-        if (value === undefined) sendJson(response, 404, { status: 'error', message: 'Not found' });
-        else sendJson(response, 200, value);
+        const value = await route?.handle(
+          { query: url.searchParams, origin, headers: request.headers },
+          body,
+        );
+        if (value === undefined) sendJson(request, response, 404, { status: 'error', message: 'Not found' });
+        else if (value instanceof StatusAnswer) sendJson(request, response, value.status, value.body);
+        else sendJson(request, response, 200, value);
       };
       const fault = faultFor(apiPath);
-      if (fault && applyFault(fault, response, answer)) return;
-      answer();
+      const later = () => {
+        answer().catch((error: unknown) => {
+          console.error(error);
+          if (!response.headersSent) response.writeHead(500).end();
+        });
+      };
+      if (fault && applyFault(fault, response, later)) return;
+      await answer();
       return;
     }
 
     if (url.pathname.startsWith('/files/')) {
       const file = fileUnder(filesDir, url.pathname.slice('/files/'.length));
-      if (file) return sendFile(response, file);
-      return sendJson(response, 404, { status: 'error', message: 'Not found' });
+      if (file) return sendFile(request, response, file);
+      return sendJson(request, response, 404, { status: 'error', message: 'Not found' });
     }
 
     if (next) return next();
@@ -133,7 +223,7 @@ export async function createHandler(options: ServerOptions) {
       const caching = url.pathname.startsWith('/assets/')
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      if (file) return sendFile(response, file, { 'Cache-Control': caching });
+      if (file) return sendFile(request, response, file, { 'Cache-Control': caching });
     }
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
   };
@@ -143,15 +233,15 @@ async function control(request: IncomingMessage, response: ServerResponse, actio
   if (action === 'faults' && request.method === 'POST') {
     const rules = JSON.parse((await readBody(request)).toString('utf8') || '[]') as FaultRule[];
     setFaults(rules);
-    return sendJson(response, 200, { status: 'ok' });
+    return sendJson(request, response, 200, { status: 'ok' });
   }
   if (action === 'faults' && request.method === 'DELETE') {
     clearFaults();
-    return sendJson(response, 200, { status: 'ok' });
+    return sendJson(request, response, 200, { status: 'ok' });
   }
   if (action === 'release') {
     releaseHeld();
-    return sendJson(response, 200, { status: 'ok' });
+    return sendJson(request, response, 200, { status: 'ok' });
   }
-  sendJson(response, 404, { status: 'error', message: 'Unknown control' });
+  sendJson(request, response, 404, { status: 'error', message: 'Unknown control' });
 }

@@ -19,7 +19,7 @@ const NEWS_TITLES = [
 
 export function newsPost(origin: string, index: number) {
   const id = 1001 + index;
-  const picture = fileUrl(origin, `pictures/news-${(index % 4) + 1}.png`);
+  const picture = fileUrl(origin, `pictures/news-${(index % 4) + 1}.webp`);
   return {
     id,
     title: NEWS_TITLES[index],
@@ -63,7 +63,7 @@ export function latestArticles({ origin }: RouteContext) {
       title,
       excerpt: paragraph(text),
       url: `${origin}/articles/${id}/`,
-      thumbnail: fileUrl(origin, `pictures/article-${(index % 3) + 1}.png`),
+      thumbnail: fileUrl(origin, `pictures/article-${(index % 3) + 1}.webp`),
     };
   });
   return answer;
@@ -87,7 +87,7 @@ export function latestThoughts({ origin }: RouteContext) {
       post_title: title,
       post_content: paragraph(text),
       url: `${origin}/thoughts/${id}/`,
-      image: fileUrl(origin, `pictures/thought-${(index % 2) + 1}.png`),
+      image: fileUrl(origin, `pictures/thought-${(index % 2) + 1}.webp`),
     };
   });
   return answer;

@@ -63,7 +63,7 @@ const PER_PAGE = 3;
 export const directoryId = (index: number) => 6001 + index;
 
 function directoryPicture(origin: string, index: number, name: string): string {
-  return `<img src="${fileUrl(origin, `pictures/directory-${(index % 2) + 1}.png`)}" alt="${name}" width="120" height="80">`;
+  return `<img src="${fileUrl(origin, `pictures/directory-${(index % 2) + 1}.webp`)}" alt="${name}" width="120" height="80">`;
 }
 
 /** The markup of one directory entry: address, phone and mail links, and the darshan hours. */
@@ -80,10 +80,10 @@ export function directoryPosts(origin: string) {
   return PLACES.map(([name], index) => ({
     id: directoryId(index),
     post_title: name.replace(/ /g, '-'),
-    post_img: fileUrl(origin, `pictures/directory-${(index % 2) + 1}.png`),
+    post_img: fileUrl(origin, `pictures/directory-${(index % 2) + 1}.webp`),
     post_content: [
       directoryContent(index),
-      `<p><a href="${fileUrl(origin, 'pictures/directory-1.png')}">Map of the temple (picture)</a></p>`,
+      `<p><a href="${fileUrl(origin, 'pictures/directory-1.webp')}">Map of the temple (picture)</a></p>`,
       `<p><a href="${origin}/jain-directory/">The whole directory on the web site</a></p>`,
     ].join('\n'),
     permalink: `${origin}/jain-directory/${directoryId(index)}/`,
@@ -102,16 +102,16 @@ export function directoryPage(origin: string, page: number) {
   for (const card of [0, 1]) {
     answer[String(n++)] = {
       id: 5001 + card + 2 * at,
-      image: `<img src="${fileUrl(origin, `pictures/directory-${card + 1}.png`)}" alt="">`,
+      image: `<img src="${fileUrl(origin, `pictures/directory-${card + 1}.webp`)}" alt="">`,
       directory_title: card === 0 ? 'Temples of Rajasthan' : 'Sthanaks of Madhya Pradesh',
     };
   }
   for (const video of [0, 1]) {
     answer[String(n++)] = {
       id: 7001 + video,
-      thumb_pic: fileUrl(origin, `pictures/video-${video + 1}.png`),
+      thumb_pic: fileUrl(origin, `pictures/video-${video + 1}.webp`),
       video_title: video === 0 ? 'Evening aarti at the tirth' : 'मंदिर दर्शन: एक यात्रा',
-      slug: fileUrl(origin, `pictures/video-${video + 1}.png`),
+      slug: fileUrl(origin, `pictures/video-${video + 1}.webp`),
     };
   }
   for (let i = at * PER_PAGE; i < (at + 1) * PER_PAGE; i++) {

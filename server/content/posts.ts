@@ -1,12 +1,15 @@
-// Single posts (/single_post_page/?id=), answered from every post the sample content knows, as
+// Single posts (/single_post_page/?id=, and the songs of a category by ?slug=), answered from every post the sample content knows, as
 // the record at member 0. Any other whole-number id gets a short generic post, so that every list
 // opens something.
 import type { ApiRoute, RouteContext } from '../types';
 import { downloadPosts } from './downloads';
 import { e2ePosts } from './e2e-fixtures';
+import { lyricPosts } from './folders';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
 import { fileUrl, paragraph } from './sample';
+import { searchPosts } from './search';
+import { songCategory } from './stavan';
 
 export interface SamplePost {
   id: number;
@@ -46,14 +49,21 @@ function homePosts(origin: string): SamplePost[] {
 
 /** The posts of the sample content, by id. */
 export function allPosts(origin: string): SamplePost[] {
-  return [...downloadPosts(origin), ...homePosts(origin), ...directoryPosts(origin), ...e2ePosts(origin)];
+  return [
+    ...downloadPosts(origin),
+    ...homePosts(origin),
+    ...directoryPosts(origin),
+    ...lyricPosts(origin),
+    ...searchPosts(origin),
+    ...e2ePosts(origin),
+  ];
 }
 
 function genericPost(origin: string, id: number): SamplePost {
   return {
     id,
     post_title: `Post ${id}`,
-    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.png') : false,
+    post_img: id % 2 === 0 ? fileUrl(origin, 'pictures/post-1.webp') : false,
     post_content: [
       paragraph('A post of the sample content.'),
       'Its lines are\nshown one under the other.',
@@ -63,7 +73,10 @@ function genericPost(origin: string, id: number): SamplePost {
   };
 }
 
-export function singlePost({ query, origin }: RouteContext) {
+export function singlePost(context: RouteContext) {
+  const { query, origin } = context;
+  // The same path gives a song category's songs by slug.
+  if (query.has('slug')) return songCategory(context);
   const text = query.get('id') ?? '';
   if (!/^\d+$/.test(text)) return undefined;
   const id = Number(text);

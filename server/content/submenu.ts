@@ -1,8 +1,12 @@
 // Sub-menu lists (/get_posts_by_menu/?submenu=…&mainmenu=…[&page=…]). Every sub-menu slug gets a
 // generic list of posts with a content block; the slugs in SUBMENU_CONTENT get their own answer.
 import type { ApiRoute, RouteContext } from '../types';
+import { albumList, videoPage } from './albums-videos';
+import { babyNames } from './baby-names';
+import { elibraryList, lyricsList, sthanakList, templeList } from './folders';
 import { directoryPage } from './lists';
 import { fileUrl, paragraph } from './sample';
+import { songCategoryList } from './stavan';
 
 type Answer = (context: RouteContext) => unknown;
 
@@ -23,7 +27,7 @@ export function genericPosts(origin: string, slug: string) {
     {
       id: genericPostId(slug, 0),
       post_title: `${title}: an introduction`,
-      post_img: fileUrl(origin, 'pictures/post-1.png'),
+      post_img: fileUrl(origin, 'pictures/post-1.webp'),
       post_content: paragraph(`What every member should know about ${title.toLowerCase()}.`),
       permalink: `${origin}/${slug}/introduction/`,
     },
@@ -37,7 +41,7 @@ export function genericPosts(origin: string, slug: string) {
     {
       id: genericPostId(slug, 2),
       post_title: `${title}: questions and answers`,
-      post_img: fileUrl(origin, 'pictures/post-2.png'),
+      post_img: fileUrl(origin, 'pictures/post-2.webp'),
       post_content: '',
       // An earlier content block: the list shows only the last one.
       content: paragraph('This block is replaced by the one after it.'),
@@ -93,6 +97,18 @@ export const SUBMENU_CONTENT: Record<string, Answer> = {
     },
   }),
   // ---- rows added for other sections go below ----
+  // Folder sections: one member per folder with `slug`, `title` and `count`.
+  'jain-temples': templeList,
+  'jain-sthanak': sthanakList,
+  'jain-elibrary': elibraryList,
+  'jain-lyrics': lyricsList,
+  // Song categories with `title`, `slug` and `count`.
+  'jain-stavan': songCategoryList,
+  // Albums with `post_img`, `post_title`, `count` and `id`; the video list by page.
+  'jain-photos': albumList,
+  'jain-video': videoPage,
+  // Names, filtered by `alpha` and `gender`, twenty a page (the menu's list: page 1, no filters).
+  'jain-baby-names': ({ query }) => babyNames(query),
 };
 
 export function subMenuList(context: RouteContext) {

@@ -29,7 +29,7 @@ test('the home screen shows five entries per feed with their pictures on a phone
   );
   // The large picture has replaced its placeholder and is marked downloadable.
   await expect(firstNews.locator('img.placeholder')).toHaveCount(0);
-  await expect(firstNews.locator('img.download_img')).toHaveAttribute('src', /news-1\.png\?size=large$/);
+  await expect(firstNews.locator('img.download_img')).toHaveAttribute('src', /news-1\.webp\?size=large$/);
   await expect(page.locator('#latest_news-actions')).toContainText('Submit News');
   await expect(page.locator('#latest_thoughts-actions')).toHaveText('View All Thoughts');
   await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
