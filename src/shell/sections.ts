@@ -3,13 +3,14 @@
 import type { SectionScreens } from '../navigation/dispatcher';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
 import { recipes } from '../sections/recipes';
+import { stavan } from '../sections/stavan';
 
 export const sectionScreens: SectionScreens = {
   subMenuList: Side_Menu_FunctionFromCache,
   members,
   jain_video: Side_Menu_FunctionFromCache,
   jain_photos: Side_Menu_FunctionFromCache,
-  stavan: Side_Menu_FunctionFromCache,
+  stavan,
   jain_lyrics: Side_Menu_FunctionFromCache,
   jain_elibrary: Side_Menu_FunctionFromCache,
   jain_temples: Side_Menu_FunctionFromCache,

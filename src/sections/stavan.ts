@@ -1,0 +1,164 @@
+// Stavan songs: the song categories on `first-page`, the songs of a category on `second-page`
+// (each can be played, downloaded and shared) and the music page, one song on a page of its own,
+// which the search shows for a song result.
+import './stavan.css';
+import { callAjax } from '../content/cache';
+import { songCategoryUrl } from '../content/endpoints';
+import {
+  type Entry,
+  isRecord,
+  isWebAddress,
+  member,
+  type Response,
+  responseEntries,
+} from '../content/response';
+import { clear, el, fill } from '../ui/dom';
+import { DOWNLOAD_LINK, SHARE_URL } from '../ui/markers';
+import { plainText } from '../ui/markup';
+import { openPage, setPageTitle } from '../ui/page-host';
+import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { countText, folderTile, tileList } from '../ui/tiles';
+
+const CATEGORY_PICTURE = 'images/Folder-Music-icon.png';
+const SHARE_PICTURE = 'images/share-icon.png';
+const DOWNLOAD_PICTURE = 'images/Download-Icon2.png';
+const PLAY_PICTURE = 'images/play-app-icon2.png';
+
+/** A size in megabytes as the server sent it, shown without conversion; null when there is none. */
+const sizeText = countText;
+
+/** A followed link hands its address to the platform; the app itself stays where it is. */
+function plainLink(address: string, attributes: Record<string, string>, ...children: Node[]): HTMLElement {
+  return el('a', { href: address, target: '_blank', rel: 'noopener', ...attributes }, ...children);
+}
+
+function downloadLink(address: string, attributes: Record<string, string>, ...children: Node[]): HTMLElement {
+  const link = el('a', { href: address, ...attributes }, ...children);
+  link.classList.add(DOWNLOAD_LINK);
+  return link;
+}
+
+// ---------- the category list ----------
+
+/** Renders the song categories into the list area of `first-page`; the title is the dispatcher's. */
+export function stavan(response: Response, _title?: string): void {
+  const categories = responseEntries(response).filter((entry) => 'title' in entry);
+  fill(
+    regions.firstList,
+    tileList(
+      'Song categories',
+      categories.map((category) =>
+        folderTile(
+          [el('img', { src: CATEGORY_PICTURE, alt: '' })],
+          plainText(category.title),
+          category.count,
+          () => stavanDetails(category.slug),
+        ),
+      ),
+    ),
+  );
+}
+
+/** Asks for the songs of one category. */
+export function stavanDetails(slug: unknown): void {
+  if (typeof slug !== 'string' || slug === '') return;
+  callAjax(songCategoryUrl(slug), stavanDetailsCache, slug);
+}
+
+// ---------- the songs page ----------
+
+/** An icon button whose label is kept for screen readers only. */
+function iconContent(picture: string, label: string): Node[] {
+  return [el('img', { src: picture, alt: '' }), el('span', { className: 'visually-hidden' }, label)];
+}
+
+function songRow(song: Entry): HTMLElement {
+  const title = plainText(song.post_title);
+  const media = isRecord(song.media) ? song.media : {};
+  const link = isWebAddress(media.link) ? media.link : null;
+  const size = sizeText(media.size);
+  const titleBlock = [
+    el('span', { className: 'song__title' }, title),
+    size === null ? null : el('span', { className: 'song__size' }, `Download size ${size} MB`),
+  ].filter((node): node is HTMLSpanElement => node !== null);
+  return el(
+    'li',
+    { className: 'song' },
+    link
+      ? plainLink(link, { className: 'song__about' }, ...titleBlock)
+      : el('div', { className: 'song__about' }, ...titleBlock),
+    el(
+      'div',
+      { className: 'song__actions' },
+      link
+        ? plainLink(link, { className: 'song__button song__play' }, ...iconContent(PLAY_PICTURE, 'Play'))
+        : null,
+      link
+        ? downloadLink(
+            link,
+            { className: 'song__button song__download' },
+            ...iconContent(DOWNLOAD_PICTURE, 'Download'),
+          )
+        : null,
+      typeof media.link === 'string' && media.link !== ''
+        ? el(
+            'button',
+            { type: 'button', className: 'song__button song__share', [SHARE_URL]: media.link },
+            ...iconContent(SHARE_PICTURE, 'Share'),
+          )
+        : null,
+    ),
+  );
+}
+
+/**
+ * Renders the songs of a category into `second-page`: the page opens at once, titled after the
+ * slug, and then gets one row per song. Sharing a song shares its audio address with no share text,
+ * so the message names the song's folder.
+ */
+export function stavanDetailsCache(response: Response, slug?: string): void {
+  const area = contentArea('second-page');
+  clear(area);
+  openPage('second-page');
+  setPageTitle('second-page', (slug ?? '').replace(/-/g, ' '));
+  const content = member(response, 'content');
+  const songs = (Array.isArray(content) ? content : responseEntries(content)).filter(isRecord);
+  fill(area, el('ul', { className: 'song-list', 'aria-label': 'Songs' }, ...songs.map(songRow)));
+}
+
+// ---------- the music page ----------
+
+/**
+ * Shows one song on a page (`second-page` unless another is given) and opens it; the page title
+ * stays as it is. "Play" and "Download" are offered only for a web address.
+ */
+export function musicSinglePage(
+  title: unknown,
+  link: unknown,
+  size: unknown,
+  page: string = 'second-page',
+): void {
+  const target: ContentPageId = isLevelPage(page) && page !== 'first-page' ? page : 'second-page';
+  const address = isWebAddress(link) ? link : null;
+  const shown = sizeText(size);
+  fill(
+    contentArea(target),
+    el(
+      'div',
+      { className: 'music-item' },
+      el('h2', { className: 'music-item__title' }, plainText(title)),
+      el(
+        'div',
+        { className: 'music-item__actions' },
+        address
+          ? plainLink(address, { className: 'music-item__button' }, document.createTextNode('Play'))
+          : null,
+        address
+          ? downloadLink(address, { className: 'music-item__button' }, document.createTextNode('Download'))
+          : null,
+      ),
+      shown === null ? null : el('p', { className: 'music-item__size' }, `size:${shown} MB`),
+    ),
+  );
+  openPage(target);
+}
