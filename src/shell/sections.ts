@@ -1,6 +1,7 @@
 // The screens of the content sections, handed to the dispatcher when the app is wired together.
 // A section that has no screen of its own yet shows the generic sub-menu list, said so here.
 import type { SectionScreens } from '../navigation/dispatcher';
+import { jainbabynames } from '../sections/baby-names';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
 import { recipes } from '../sections/recipes';
 import { stavan } from '../sections/stavan';
@@ -14,6 +15,6 @@ export const sectionScreens: SectionScreens = {
   jain_lyrics: Side_Menu_FunctionFromCache,
   jain_elibrary: Side_Menu_FunctionFromCache,
   jain_temples: Side_Menu_FunctionFromCache,
-  jainbabynames: Side_Menu_FunctionFromCache,
+  jainbabynames,
   recipes: () => recipes(),
 };
