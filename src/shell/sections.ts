@@ -1,9 +1,10 @@
 // The screens of the content sections, handed to the dispatcher when the app is wired together.
 // A section that has no screen of its own yet shows the generic sub-menu list, said so here.
-import { callAjax } from '../content/cache';
 import type { SectionScreens } from '../navigation/dispatcher';
+import { jainbabynames } from '../sections/baby-names';
 import { jain_elibrary, jain_lyrics, jain_temples } from '../sections/folders';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
+import { recipes } from '../sections/recipes';
 import { stavan } from '../sections/stavan';
 
 export const sectionScreens: SectionScreens = {
@@ -15,6 +16,6 @@ export const sectionScreens: SectionScreens = {
   jain_lyrics,
   jain_elibrary,
   jain_temples,
-  jainbabynames: Side_Menu_FunctionFromCache,
-  recipes: (menuAddress, title) => callAjax(menuAddress, Side_Menu_FunctionFromCache, title),
+  jainbabynames,
+  recipes: () => recipes(),
 };

@@ -2,6 +2,7 @@
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
+import { bindForms } from '../media/forms';
 import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
@@ -129,6 +130,7 @@ export function start(): void {
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
+  bindForms();
   bindBackArrows();
   bindPageLinks();
   bindMenuControls();

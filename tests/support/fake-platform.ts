@@ -192,6 +192,8 @@ export interface FakePlatform extends Platform {
   calls: ServiceCall[];
   alerts: string[];
   toasts: string[];
+  /** The display time asked for each toast, undefined for the service's own. */
+  toastDurations: Array<number | undefined>;
   confirms: Array<{ message: string; title: string; buttons: string }>;
   /** The button number the next confirmations answer with. */
   confirmAnswer: number;
@@ -244,6 +246,7 @@ export function installFakePlatform(): FakePlatform {
     calls: [],
     alerts: [],
     toasts: [],
+    toastDurations: [],
     confirms: [],
     confirmAnswer: 2,
     exited: 0,
@@ -263,7 +266,12 @@ export function installFakePlatform(): FakePlatform {
         fake.exited += 1;
       },
     },
-    toast: { show: (message) => void fake.toasts.push(message) },
+    toast: {
+      show: (message, durationMs) => {
+        fake.toasts.push(message);
+        fake.toastDurations.push(durationMs);
+      },
+    },
     events: {
       onDeviceReady: (handler) => handlers.deviceReady.push(handler),
       onBackButton: (handler) => handlers.back.push(handler),
