@@ -235,6 +235,9 @@ export function installFakePlatform(): FakePlatform {
       onHide: (handler) => handlers.keyboardHide.push(handler),
       disableScroll: (value) => fake.logLines.push(`[keyboard.disableScroll ${value}]`),
       hideAccessoryBar: (value) => fake.logLines.push(`[keyboard.hideAccessoryBar ${value}]`),
+      hide: () => {
+        fake.logLines.push('[keyboard.hide]');
+      },
     },
     splash: { hide: () => fake.logLines.push('[splash.hide]') },
     statusBar: {
