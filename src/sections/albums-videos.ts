@@ -263,8 +263,12 @@ function entryTitle(entry: HTMLElement): string {
   return entry.querySelector('.video-entry__title')?.textContent?.trim() ?? '';
 }
 
-/** Taps on the video entries of every list, now and later: once, at start. */
+let videoEntriesBound = false;
+
+/** Taps on the video entries of every list, now and later: bound once, at start. */
 export function bindVideoEntries(): void {
+  if (videoEntriesBound) return;
+  videoEntriesBound = true;
   delegate(document, 'click', `.${VIDEO_LIST_ENTRY}, .${VIDEO_ENTRY}`, (event, entry) => {
     event.preventDefault();
     const address = entry.getAttribute(VIDEO_ADDRESS) ?? '';

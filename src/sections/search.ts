@@ -153,10 +153,12 @@ export function submit_search(response: Response, address?: string): void {
   const entries = (Array.isArray(posts) ? posts : responseMembers(posts).map(([, value]) => value)).filter(
     isRecord,
   );
-  fill(
+  const area = fill(
     regions.mainResults,
     el('ul', { className: 'search-results', 'aria-label': RESULTS_TITLE }, ...entries.map(resultItem)),
   );
+  // A new page of results starts at its top.
+  area?.closest('.page__body')?.scrollTo?.(0, 0);
   clear(regions.mainPages);
   setPageTitle('main-page', RESULTS_TITLE);
   openPage('main-page');

@@ -71,7 +71,7 @@ export async function openLightbox(links: readonly HTMLAnchorElement[], index: n
     index,
     loop: false,
     showHideAnimationType: 'fade',
-    bgOpacity: 0.92,
+    bgOpacity: 1,
     closeTitle: 'Close',
     zoomTitle: 'Zoom',
     arrowPrevTitle: 'Previous photo',
