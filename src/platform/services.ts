@@ -66,6 +66,8 @@ export interface Keyboard {
   onHide(handler: () => void): void;
   disableScroll(disable: boolean): void;
   hideAccessoryBar(hide: boolean): void;
+  /** Closes the on-screen keyboard; may fail (throw or reject) where there is none to close. */
+  hide?(): void | Promise<void>;
 }
 
 export interface SplashScreen {

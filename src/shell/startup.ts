@@ -10,6 +10,8 @@ import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, platform } from '../platform/index';
+import { bindVideoEntries } from '../sections/albums-videos';
+import { bindSearch } from '../sections/search';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
@@ -134,6 +136,8 @@ export function start(): void {
   bindBackArrows();
   bindPageLinks();
   bindMenuControls();
+  bindSearch();
+  bindVideoEntries();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {

@@ -21,3 +21,12 @@ export type FooterAction = (typeof FOOTER_ACTIONS)[number];
 export function shareAttributes(address: string, text: string): Record<string, string> {
   return { [SHARE_URL]: address, [SHARE_TEXT]: text };
 }
+
+/** A video entry of a post list: a tap opens the video page with the entry's video address. */
+export const VIDEO_ENTRY = 'videomodal';
+/** A video entry of the video list: as above, and the video page takes the entry's title. */
+export const VIDEO_LIST_ENTRY = 'openmodal';
+/** The video address a video entry carries. */
+export const VIDEO_ADDRESS = 'data-video';
+/** The title a video entry of the video list carries. */
+export const VIDEO_TITLE = 'data-title';

@@ -283,6 +283,7 @@ export function installFakePlatform(): FakePlatform {
       onHide: (handler) => handlers.keyboardHide.push(handler),
       disableScroll: (value) => record(`keyboard.disableScroll ${value}`),
       hideAccessoryBar: (value) => record(`keyboard.hideAccessoryBar ${value}`),
+      hide: () => void record('keyboard.hide'),
     },
     splash: { hide: () => record('splash.hide') },
     statusBar: {

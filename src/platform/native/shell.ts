@@ -149,6 +149,9 @@ export function nativeKeyboard(report: Report, platformName: string): KeyboardSe
     hideAccessoryBar(hide) {
       if (ios) background(report, 'keyboard', () => Keyboard.setAccessoryBarVisible({ isVisible: !hide }));
     },
+    hide() {
+      return Keyboard.hide();
+    },
   };
 }
 

@@ -19,7 +19,17 @@ export function webPlatform(): Platform {
     dialogs: webDialogs,
     toast: webToast,
     events: webEvents,
-    keyboard: { onShow() {}, onHide() {}, disableScroll() {}, hideAccessoryBar() {} },
+    keyboard: {
+      onShow() {},
+      onHide() {},
+      disableScroll() {},
+      hideAccessoryBar() {},
+      // A browser's keyboard goes with the focus.
+      hide() {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      },
+    },
     splash: { hide() {} },
     statusBar: { backgroundColorByName() {}, overlaysWebView() {} },
     device: {

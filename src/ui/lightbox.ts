@@ -1,0 +1,106 @@
+// The full-screen photo viewer over a set of photo links: PhotoSwipe, loaded on first use so that
+// it stays out of the start bundle. No captions, no wrapping around at either end; the viewer moves
+// only among the links it was given. A viewer still open when the page under it closes goes too.
+import type PhotoSwipe from 'photoswipe';
+import type { SlideData } from 'photoswipe';
+import { platform } from '../platform/index';
+
+/** How long the viewer waits for the tapped photo's size before it opens with a guess. */
+const SIZE_WAIT_MS = 3000;
+
+let viewer: PhotoSwipe | null = null;
+
+/** The viewer module and its style, fetched once. */
+async function loadViewer(): Promise<typeof PhotoSwipe> {
+  const [module] = await Promise.all([import('photoswipe'), import('photoswipe/style.css')]);
+  return module.default;
+}
+
+/** The picture inside a link that shows the same photo, for its natural size. */
+function photoOf(link: HTMLAnchorElement): HTMLImageElement | null {
+  const href = link.href;
+  for (const picture of link.querySelectorAll('img')) if (picture.src === href) return picture;
+  return null;
+}
+
+function slideOf(link: HTMLAnchorElement): SlideData {
+  const picture = photoOf(link);
+  const known = picture?.complete && picture.naturalWidth > 0;
+  return {
+    src: link.href,
+    // A photo not loaded yet gets the screen's shape; its size is put right once it has loaded.
+    width: known ? picture.naturalWidth : window.innerWidth,
+    height: known ? picture.naturalHeight : window.innerHeight,
+    alt: link.getAttribute('aria-label') ?? '',
+  };
+}
+
+/** Resolves when the picture has loaded or failed, or after `ms`. */
+function settled(picture: HTMLImageElement | null, ms: number): Promise<void> {
+  if (!picture || picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+    platform.timers.setTimeout(done, ms);
+  });
+}
+
+/** Closes the viewer when `page` starts closing (its state leaves "open"). */
+function closeWithPage(instance: PhotoSwipe, page: HTMLElement | null): void {
+  if (!page || typeof MutationObserver === 'undefined') return;
+  const observer = new MutationObserver(() => {
+    const state = page.dataset.state;
+    if (state === 'closing' || state === 'closed') instance.close();
+  });
+  observer.observe(page, { attributes: true, attributeFilter: ['data-state'] });
+  instance.on('destroy', () => observer.disconnect());
+}
+
+/**
+ * Opens the viewer on `links[index]`, moving among `links` only. The page the links sit on
+ * (`.page`) closing closes the viewer too.
+ */
+export async function openLightbox(links: readonly HTMLAnchorElement[], index: number): Promise<void> {
+  const tapped = links[index];
+  if (!tapped) return;
+  const [Viewer] = await Promise.all([loadViewer(), settled(photoOf(tapped), SIZE_WAIT_MS)]);
+  viewer?.destroy();
+  const instance = new Viewer({
+    dataSource: links.map(slideOf),
+    index,
+    loop: false,
+    showHideAnimationType: 'fade',
+    bgOpacity: 1,
+    closeTitle: 'Close',
+    zoomTitle: 'Zoom',
+    arrowPrevTitle: 'Previous photo',
+    arrowNextTitle: 'Next photo',
+    errorMsg: 'The photo could not be loaded',
+  });
+  // A photo whose size was guessed takes its own shape once it has loaded.
+  instance.on('loadComplete', ({ content, slide }) => {
+    const picture = content.element;
+    if (!(picture instanceof HTMLImageElement) || picture.naturalWidth === 0) return;
+    if (content.width === picture.naturalWidth && content.height === picture.naturalHeight) return;
+    content.width = picture.naturalWidth;
+    content.height = picture.naturalHeight;
+    slide.width = picture.naturalWidth;
+    slide.height = picture.naturalHeight;
+    slide.calculateSize();
+    slide.zoomAndPanToInitial();
+    slide.applyCurrentZoomPan();
+    slide.updateContentSize(true);
+  });
+  instance.on('destroy', () => {
+    if (viewer === instance) viewer = null;
+  });
+  viewer = instance;
+  instance.init();
+  closeWithPage(instance, tapped.closest<HTMLElement>('.page'));
+}
+
+/** The viewer open now, if any (for tests and the pager). */
+export function openViewer(): PhotoSwipe | null {
+  return viewer;
+}
