@@ -10,6 +10,7 @@ import {
   jain_video,
   nextPage,
   numPages,
+  openVideoPage,
   paginationCall,
   prevPage,
 } from '../src/sections/albums-videos';
@@ -159,6 +160,16 @@ describe('video list', () => {
     fake.clock.advance(300);
     expect(isPageOpen('modal1')).toBe(false);
     expect(document.querySelectorAll('#modal1 iframe')).toHaveLength(0);
+  });
+
+  it.each([
+    ['another origin keeps its own origin', 'https://player.example/v1', true],
+    ["the app's own origin runs in an opaque origin", `${location.origin}/files/player.html`, false],
+  ])('a player of %s', (_name, address, sameOriginAllowed) => {
+    openVideoPage(address, 'Aarti');
+    const frame = region('modal1-media').querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame?.getAttribute('sandbox')?.includes('allow-same-origin')).toBe(sameOriginAllowed);
   });
 
   it('makes no frame of an address that is not a web address', () => {

@@ -19,7 +19,7 @@ import { log } from '../platform/index';
 import { delegate, el, fill } from '../ui/dom';
 import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
-import { pictureAddress, plainText } from '../ui/markup';
+import { frameSandbox, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
@@ -252,6 +252,8 @@ export function openVideoPage(address: string, title?: string): void {
           title: title ? `Video: ${title}` : 'Video',
           allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
           allowfullscreen: true,
+          sandbox: frameSandbox(source),
+          referrerpolicy: 'strict-origin-when-cross-origin',
         })
       : null,
   );

@@ -48,6 +48,15 @@ export function isForeignFrameAddress(value: string | null): boolean {
   return address.hostname !== '' && address.origin !== ownOrigin();
 }
 
+/**
+ * The sandbox of a frame the app makes itself (the video page): a player of another origin may
+ * keep its own origin; one of the app's own origin runs in an opaque origin, so that it can never
+ * reach the app.
+ */
+export function frameSandbox(address: string): string {
+  return isForeignFrameAddress(address) ? FRAME_SANDBOX : 'allow-scripts allow-presentation allow-popups';
+}
+
 function configure(): void {
   if (configured) return;
   configured = true;
