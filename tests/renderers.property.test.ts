@@ -17,6 +17,8 @@ import {
 import { callHtml } from '../src/media/site-links';
 import { onTv, useSectionScreens } from '../src/navigation/dispatcher';
 import { Commonfun } from '../src/navigation/panels';
+import { jain_photos, jain_video, paginationCall } from '../src/sections/albums-videos';
+import { jainbabynames } from '../src/sections/baby-names';
 import {
   all_lyricsFromCache,
   jain_elibrary,
@@ -32,6 +34,13 @@ import {
   Side_Menu_FunctionFromCache,
   SinglePageFromCache,
 } from '../src/sections/posts';
+import {
+  RecipeDetailFromCache,
+  RecipeListFromCache,
+  recipesFromCache,
+  relatedrecipesFromCache,
+} from '../src/sections/recipes';
+import { searchControllerCache, submit_search } from '../src/sections/search';
 import { stavan, stavanDetailsCache } from '../src/sections/stavan';
 import { sectionScreens } from '../src/shell/sections';
 import { el } from '../src/ui/dom';
@@ -177,6 +186,92 @@ const CASES: Case[] = [
     args: ['good-songs'],
     good: { content: [{ post_title: 'Good song', media: { link: 'https://x.example/a.mp3', size: 3 } }] },
     shows: () => expect(text('second-page-content')).toContain('Good song'),
+  },
+  {
+    name: 'search results',
+    renderer: submit_search,
+    args: ['https://content.example/api/get_search_results/?s=good'],
+    good: {
+      status: 'ok',
+      posts: [{ id: 1, title_plain: 'Good result', excerpt: 'x' }],
+      pages: [1],
+      current_page: 1,
+    },
+    shows: () => expect(text('main-page-results')).toContain('Good result'),
+  },
+  {
+    name: 'search result',
+    renderer: searchControllerCache,
+    good: { status: 'ok', 0: { id: 1, post_title: 'Good found', post_content: 'Good found text', type: {} } },
+    shows: () => expect(text('second-page-content')).toContain('Good found'),
+  },
+  {
+    name: 'album list',
+    renderer: jain_photos,
+    good: {
+      status: 'ok',
+      0: { id: 1, post_title: 'Good album', post_img: 'https://x.example/c.jpg', count: 2 },
+    },
+    shows: () => expect(text('first-page-list')).toContain('Good album'),
+  },
+  {
+    name: 'album photos',
+    renderer: paginationCall,
+    args: ['second-page'],
+    good: {
+      status: 'ok',
+      photo: [{ photo_url: 'https://x.example/1.jpg' }, { photo_url: 'https://x.example/2.jpg' }],
+    },
+    shows: () => expect(text('second-page-content')).toContain('1/1'),
+  },
+  {
+    name: 'video list',
+    renderer: jain_video,
+    args: ['https://content.example/api/videos', 'Videos'],
+    good: {
+      status: 'ok',
+      video: [{ slug: 'https://player.example/v', thumb_pic: '', video_title: 'Good video' }],
+      page: [1],
+      current_page: 1,
+    },
+    shows: () => expect(text('main-page-results')).toContain('Good video'),
+  },
+  {
+    name: 'recipe categories',
+    renderer: recipesFromCache,
+    good: { status: 'ok', main_array: { 0: { title: 'Good category', slug: 'good', image: '' } } },
+    shows: () => expect(text('first-page-list')).toContain('Good category'),
+  },
+  {
+    name: 'recipe list',
+    renderer: RecipeListFromCache,
+    good: { status: 'ok', 0: { id: 701, post_title: 'Good recipe', post_img: false } },
+    shows: () => expect(text('second-page-content')).toContain('Good recipe'),
+  },
+  {
+    name: 'recipe detail',
+    renderer: RecipeDetailFromCache,
+    args: ['third-page'],
+    good: { status: 'ok', recipe_title: 'Good-Halwa', recipe_content: 'Good method', serves: 4 },
+    shows: () => expect(text('third-page-content')).toContain('Good method'),
+  },
+  {
+    name: 'related recipes',
+    renderer: relatedrecipesFromCache,
+    args: ['third-page'],
+    good: { status: 'ok', 0: { id: 702, post_title: 'Good related', post_img: false } },
+    shows: () => expect(text('third-page-content')).toContain('Good related'),
+  },
+  {
+    name: 'baby names',
+    renderer: jainbabynames,
+    good: {
+      status: 'ok',
+      current_page: 1,
+      pages: [1],
+      posts: [{ id: 1, title: 'Goodname', meta: { meaning: 'kind' } }],
+    },
+    shows: () => expect(text('first-page-list')).toContain('Goodname'),
   },
   {
     name: 'live TV link',
