@@ -173,13 +173,18 @@ export function jain_temples_allFromCache(
 
 /** Renders the e-library's folders into `first-page`. The title is the dispatcher's. */
 export function jain_elibrary(response: Response, _title?: string): void {
+  showDocumentFolders(response, 'Library folders', (slug) => jain_elibrary_all(slug, 'second-page'));
+}
+
+/** The top folders of a document section as tiles in the list area of `first-page`. */
+function showDocumentFolders(response: Response, label: string, open: (slug: unknown) => void): void {
   fill(
     regions.firstList,
     tileList(
-      'Library folders',
+      label,
       topFolders(response).map((entry) =>
         folderTile(folderPicture(DOCUMENT_FOLDER_PICTURE), plainText(entry.title), entry.count, () =>
-          jain_elibrary_all(entry.slug, 'second-page'),
+          open(entry.slug),
         ),
       ),
     ),
@@ -249,17 +254,7 @@ export function jain_elibrary_allFromCache(response: Response, page?: string, sl
 
 /** Renders the folders of song texts into `first-page`. The title is the dispatcher's. */
 export function jain_lyrics(response: Response, _title?: string): void {
-  fill(
-    regions.firstList,
-    tileList(
-      'Song text folders',
-      topFolders(response).map((entry) =>
-        folderTile(folderPicture(DOCUMENT_FOLDER_PICTURE), plainText(entry.title), entry.count, () =>
-          all_lyrics(entry.slug, 'second-page'),
-        ),
-      ),
-    ),
-  );
+  showDocumentFolders(response, 'Song text folders', (slug) => all_lyrics(slug, 'second-page'));
 }
 
 /** Titles the page after the folder's slug, then asks for the folder of song texts. */
