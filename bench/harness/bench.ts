@@ -25,6 +25,30 @@ async function call(name: string, args: unknown[]): Promise<unknown> {
   return fn(...args);
 }
 
+/** An argument as a benchmark writes it: a function of the app by name, an address built by one of
+ * the app's builders, or a plain value. */
+export type Argument = { fn: string } | { address: [string, ...unknown[]] } | unknown;
+
+async function resolve(value: Argument): Promise<unknown> {
+  if (typeof value === 'object' && value !== null && 'fn' in value) {
+    const fn = await find(String(value.fn));
+    if (!fn) throw new Error(`${String(value.fn)} is not exported by any module`);
+    return fn;
+  }
+  if (typeof value === 'object' && value !== null && 'address' in value && Array.isArray(value.address)) {
+    const [builder, ...args] = value.address;
+    return call(String(builder), args);
+  }
+  return value;
+}
+
+const resolveAll = (values: Argument[]) => Promise.all(values.map(resolve));
+
+/** Keeps `text` as the stored copy of an address, exactly where the app's cache looks for it. */
+async function store(address: Argument, text: string): Promise<void> {
+  localStorage.setItem(String(await resolve(address)), text);
+}
+
 /** What ends a measured render: enough elements matching a selector, or a text inside a region. */
 export interface Done {
   selector: string;
@@ -57,9 +81,10 @@ const afterPaint = () =>
   });
 
 /** Calls `name(...args)` and waits, frame by frame, until `done` holds on a painted frame. */
-async function measure(name: string, args: unknown[], done: Done, timeoutMs = 120_000): Promise<Measure> {
+async function measure(name: string, written: Argument[], done: Done, timeoutMs = 120_000): Promise<Measure> {
   const fn = await find(name);
   if (!fn) throw new Error(`${name} is not exported by any module`);
+  const args = await resolveAll(written);
   const longTasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
@@ -91,8 +116,9 @@ declare global {
   interface Window {
     bench: {
       find(name: string): Promise<boolean>;
-      call(name: string, args: unknown[]): Promise<unknown>;
-      measure(name: string, args: unknown[], done: Done, timeoutMs?: number): Promise<Measure>;
+      call(name: string, args: Argument[]): Promise<unknown>;
+      store(address: Argument, text: string): Promise<void>;
+      measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
     };
   }
 }
@@ -100,7 +126,8 @@ declare global {
 export function installBench(): void {
   window.bench = {
     find: async (name) => (await find(name)) !== undefined,
-    call,
+    call: async (name, args) => call(name, await resolveAll(args)),
+    store,
     measure,
   };
 }
