@@ -24,6 +24,11 @@ export interface Server {
 /** Starts the demo server serving `staticDir` on `port`. */
 export async function startServer(port: number, staticDir: string): Promise<Server> {
   const origin = `http://127.0.0.1:${port}`;
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use (BENCH_PORT chooses another)`);
   const child = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
     env: { ...process.env, PORT: String(port), QUIET: '1', STATIC_DIR: staticDir },
     stdio: 'ignore',

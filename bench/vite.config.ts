@@ -4,7 +4,6 @@
 // BENCH_BARE=1, into dist-bench/bare/ (the helpers alone); the production build is untouched.
 import { fileURLToPath } from 'node:url';
 import { mergeConfig, type Plugin } from 'vite';
-// biome-ignore lint: the shared config is a TypeScript module
 import app from '../vite.config';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
