@@ -8,7 +8,7 @@ import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
 import { measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
-import { type StartMarks, measureStartup } from './startup';
+import { measureStartup, type StartMarks } from './startup';
 import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
 
 const args = process.argv.slice(2);
@@ -62,7 +62,12 @@ try {
       `${label}: home feeds on screen`,
       ms(marks.feeds),
       warm ? ratio(marks.feeds) : '',
-      warm ? verdict(`${label}: home feeds within ${WARM_BUDGET} x empty page`, marks.feeds <= WARM_BUDGET * start.empty) : '',
+      warm
+        ? verdict(
+            `${label}: home feeds within ${WARM_BUDGET} x empty page`,
+            marks.feeds <= WARM_BUDGET * start.empty,
+          )
+        : '',
     ],
     [`${label}: tab strip built`, ms(marks.tabs), warm ? ratio(marks.tabs) : '', ''],
   ];
@@ -73,7 +78,11 @@ try {
       ['empty page painted (reference)', ms(start.empty), '', ''],
       ...startRows('cold', start.cold, false),
       ...startRows('warm', start.warm, true),
-      ...startRows(`warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`, start.warmFull, true),
+      ...startRows(
+        `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
+        start.warmFull,
+        true,
+      ),
     ],
   });
 
@@ -86,12 +95,16 @@ try {
     if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
     const frameBudget = row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names');
     const reference =
-      list30 && row !== list30 && row.name.startsWith('view-all') ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts` : '';
+      list30 && row !== list30 && row.name.startsWith('view-all')
+        ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
+        : '';
     return [
       `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
       `${ms(row.painted)}; longest task ${ms(row.longest)}; in the call ${ms(row.call)}`,
       reference,
-      frameBudget ? verdict(`${row.name} painted within one ${FRAME_MS} ms frame`, row.painted <= FRAME_MS) : '',
+      frameBudget
+        ? verdict(`${row.name} painted within one ${FRAME_MS} ms frame`, row.painted <= FRAME_MS)
+        : '',
     ];
   };
   sections.push({
@@ -106,11 +119,33 @@ try {
     title: 'Sizes (gzipped)',
     header: ['', 'size', 'budget', ''],
     rows: [
-      ['JavaScript loaded at start', kb(sizes.startJs), kb(SIZE_BUDGET.js), verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok)],
-      ['CSS loaded at start', kb(sizes.startCss), kb(SIZE_BUDGET.css), verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok)],
-      ...sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', '']),
-      ['requests before the home screen is complete, cold', `${cold.requests} requests, ${kb(cold.bytes)}`, '', ''],
-      ['requests before the home screen is complete, warm', `${warm.requests} requests, ${kb(warm.bytes)}`, '', ''],
+      [
+        'JavaScript loaded at start',
+        kb(sizes.startJs),
+        kb(SIZE_BUDGET.js),
+        verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+      ],
+      [
+        'CSS loaded at start',
+        kb(sizes.startCss),
+        kb(SIZE_BUDGET.css),
+        verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
+      ],
+      ...(sizes.later.length > 0
+        ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
+        : [['chunks loaded later', 'none', '', ''] as Row]),
+      [
+        'requests before the home screen is complete, cold',
+        `${cold.requests} requests, ${kb(cold.bytes)}`,
+        '',
+        '',
+      ],
+      [
+        'requests before the home screen is complete, warm',
+        `${warm.requests} requests, ${kb(warm.bytes)}`,
+        '',
+        '',
+      ],
     ],
   });
 
@@ -129,14 +164,17 @@ try {
             .join(', ');
     const empty = audits[0];
     sections.push({
-      title: 'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
+      title:
+        'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
       header: ['', 'scores', 'FCP / LCP / TBT', 'errored audits'],
-      rows: audits.map((audit): Row => [
-        audit === empty ? `${audit.name} (reference)` : audit.name,
-        score(audit),
-        `${ms(audit.fcp)} / ${ms(audit.lcp)} / ${ms(audit.tbt)}${audit === empty ? '' : ` (empty: ${ms(empty.fcp)} / ${ms(empty.lcp)})`}`,
-        audit.errored.join(', ') || 'none',
-      ]),
+      rows: audits.map(
+        (audit): Row => [
+          audit === empty ? `${audit.name} (reference)` : audit.name,
+          score(audit),
+          `${ms(audit.fcp)} / ${ms(audit.lcp)} / ${ms(audit.tbt)}${audit === empty ? '' : ` (empty: ${ms(empty.fcp)} / ${ms(empty.lcp)})`}`,
+          audit.errored.join(', ') || 'none',
+        ],
+      ),
     });
   }
 } finally {
@@ -153,7 +191,12 @@ const lines = [
   '',
 ];
 for (const section of sections) {
-  lines.push(`## ${section.title}`, '', `| ${section.header.join(' | ')} |`, `|${section.header.map(() => '---').join('|')}|`);
+  lines.push(
+    `## ${section.title}`,
+    '',
+    `| ${section.header.join(' | ')} |`,
+    `|${section.header.map(() => '---').join('|')}|`,
+  );
   for (const row of section.rows) lines.push(`| ${row.join(' | ')} |`);
   lines.push('');
 }

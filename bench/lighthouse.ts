@@ -21,12 +21,23 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 export async function lighthouse(name: string, url: string): Promise<Audit> {
   const flags = process.getuid?.() === 0 ? '--headless=new --no-sandbox' : '--headless=new';
-  const empty: Audit = { name, url, scores: {}, fcp: Number.NaN, lcp: Number.NaN, tbt: Number.NaN, errored: [] };
+  const empty: Audit = {
+    name,
+    url,
+    scores: {},
+    fcp: Number.NaN,
+    lcp: Number.NaN,
+    tbt: Number.NaN,
+    errored: [],
+  };
   try {
     const { stdout } = await run(
       'node_modules/.bin/lighthouse',
       [url, '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
-      { env: { ...process.env, CHROME_PATH: executablePath ?? '/usr/bin/chromium' }, maxBuffer: 64 * 1024 * 1024 },
+      {
+        env: { ...process.env, CHROME_PATH: executablePath ?? '/usr/bin/chromium' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
     );
     const report = JSON.parse(stdout) as {
       categories: Record<string, { score: number | null }>;

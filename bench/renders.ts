@@ -1,10 +1,9 @@
 // Renders on the phone profile, each from its stored copy, timed inside the page from the call a
 // tap makes to the frame painted with the last entry in it (bench/harness/bench.ts). One row per
 // screen: a screen whose renderers are not in the app yet is reported as not built.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Argument, Done, Measure } from './harness/bench';
 import { median, phonePage, type Server } from './support';
-import type { Browser } from '@playwright/test';
 
 type Json = Record<string, unknown>;
 
@@ -53,7 +52,11 @@ function subMenuList(fixtures: Fixtures, count: number): Json {
   const answer: Json = { status: 'ok' };
   for (let i = 0; i < count; i++) {
     const sample = fixtures.subMenu[i % fixtures.subMenu.length];
-    answer[String(i)] = { ...sample, id: 60_000 + i, post_img: sample.post_img || `${fixtures.origin}/files/pictures/post-1.png` };
+    answer[String(i)] = {
+      ...sample,
+      id: 60_000 + i,
+      post_img: sample.post_img || `${fixtures.origin}/files/pictures/post-1.png`,
+    };
   }
   return answer;
 }
@@ -63,9 +66,15 @@ function bigMenu(): Json {
   const answer: Json = {};
   for (let m = 1; m <= 12; m++) {
     const items = Object.fromEntries(
-      Array.from({ length: 100 }, (_, i) => [String(i), { ID: m * 1000 + i, object_slug: `bench-${m}-item-${i}`, type: 'category' }]),
+      Array.from({ length: 100 }, (_, i) => [
+        String(i),
+        { ID: m * 1000 + i, object_slug: `bench-${m}-item-${i}`, type: 'category' },
+      ]),
     );
-    answer[String(m)] = [items, { name: `Bench Menu ${m}`, slug: `bench-menu-${m}`, menu_position: String(m), term_id: 7000 + m }];
+    answer[String(m)] = [
+      items,
+      { name: `Bench Menu ${m}`, slug: `bench-menu-${m}`, menu_position: String(m), term_id: 7000 + m },
+    ];
   }
   return answer;
 }
@@ -82,7 +91,16 @@ function bigPost(): Json {
     size += part.length;
   }
   parts.push(`<p>${LAST}</p>`);
-  return { status: 'ok', 0: { id: 70_001, post_title: 'A long post', post_img: false, post_content: parts.join('\n'), permalink: 'https://example.org/long/' } };
+  return {
+    status: 'ok',
+    0: {
+      id: 70_001,
+      post_title: 'A long post',
+      post_img: false,
+      post_content: parts.join('\n'),
+      permalink: 'https://example.org/long/',
+    },
+  };
 }
 
 const viewAllRow = (count: number): RenderRow => ({
@@ -96,7 +114,10 @@ const viewAllRow = (count: number): RenderRow => ({
 const subMenuRow = (count: number): RenderRow => ({
   name: `sub-menu list, ${count} entries`,
   needs: ['Side_Menu_Function1', 'Side_Menu_FunctionFromCache'],
-  stored: { address: { address: ['subMenuUrl', 'bench-list', 'bench-main'] }, answer: (f) => subMenuList(f, count) },
+  stored: {
+    address: { address: ['subMenuUrl', 'bench-list', 'bench-main'] },
+    answer: (f) => subMenuList(f, count),
+  },
   call: ['Side_Menu_Function1', 'bench-list', 'bench-main', 'Bench-list'],
   done: { selector: '#first-page-list .post-entry', count },
 });
@@ -142,7 +163,12 @@ export const RENDER_ROWS: RenderRow[] = [
         })),
       }),
     },
-    call: ['callAjax', { address: ['searchUrl', 'bench'] }, { fn: 'submit_search' }, { address: ['searchUrl', 'bench'] }],
+    call: [
+      'callAjax',
+      { address: ['searchUrl', 'bench'] },
+      { fn: 'submit_search' },
+      { address: ['searchUrl', 'bench'] },
+    ],
     done: { selector: '#main-page-results', text: LAST },
   },
   {
@@ -152,7 +178,9 @@ export const RENDER_ROWS: RenderRow[] = [
       address: { address: ['albumUrl', '7001'] },
       answer: (f) => ({
         status: 'ok',
-        photo: Array.from({ length: 20 }, (_, i) => ({ photo_url: `${f.origin}/files/pictures/post-1.png?bench-photo-${i}` })),
+        photo: Array.from({ length: 20 }, (_, i) => ({
+          photo_url: `${f.origin}/files/pictures/post-1.png?bench-photo-${i}`,
+        })),
       }),
     },
     call: ['all_photos', '7001', 'Bench album'],
@@ -176,10 +204,17 @@ export const RENDER_ROWS: RenderRow[] = [
 ];
 
 export async function loadFixtures(origin: string): Promise<Fixtures> {
-  const news = (await (await fetch(`${origin}/api/get_category_posts_multiple/?count=30&slug=news`)).json()) as { posts: Json[] };
-  const list = (await (await fetch(`${origin}/api/get_posts_by_menu/?submenu=bench-list&mainmenu=bench-main`)).json()) as Json;
+  const news = (await (
+    await fetch(`${origin}/api/get_category_posts_multiple/?count=30&slug=news`)
+  ).json()) as { posts: Json[] };
+  const list = (await (
+    await fetch(`${origin}/api/get_posts_by_menu/?submenu=bench-list&mainmenu=bench-main`)
+  ).json()) as Json;
   const subMenu = Object.entries(list)
-    .filter(([key, value]) => /^\d+$/.test(key) && typeof value === 'object' && value !== null && 'post_img' in value)
+    .filter(
+      ([key, value]) =>
+        /^\d+$/.test(key) && typeof value === 'object' && value !== null && 'post_img' in value,
+    )
     .map(([, value]) => value as Json);
   return { news: news.posts, subMenu, origin };
 }
@@ -193,7 +228,9 @@ async function openHarness(page: Page, origin: string, bare: boolean): Promise<v
   }
   // The start-up has finished: feeds and tabs on screen, its answers in.
   await page.waitForFunction(
-    () => document.getElementById('latest_thoughts')?.hidden === false && document.querySelectorAll('#tabs-swipe-menu .tab').length > 1,
+    () =>
+      document.getElementById('latest_thoughts')?.hidden === false &&
+      document.querySelectorAll('#tabs-swipe-menu .tab').length > 1,
   );
   await page.waitForLoadState('networkidle');
 }
@@ -209,10 +246,20 @@ export async function measureRenders(
   const results: RenderResult[] = [];
   for (const row of RENDER_ROWS) {
     const page = await phonePage(browser);
-    const result: RenderResult = { name: row.name, built: false, runs: 0, painted: Number.NaN, longest: Number.NaN, call: Number.NaN };
+    const result: RenderResult = {
+      name: row.name,
+      built: false,
+      runs: 0,
+      painted: Number.NaN,
+      longest: Number.NaN,
+      call: Number.NaN,
+    };
     try {
       await openHarness(page, server.origin, row.bare === true);
-      const present = await page.evaluate((names) => Promise.all(names.map((name) => window.bench.find(name))), row.needs);
+      const present = await page.evaluate(
+        (names) => Promise.all(names.map((name) => window.bench.find(name))),
+        row.needs,
+      );
       result.built = present.every(Boolean);
       if (!result.built) {
         log(`${row.name}: not built yet`);
@@ -224,9 +271,18 @@ export async function measureRenders(
       const began = Date.now();
       for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
         if (i > 0) await openHarness(page, server.origin, row.bare === true);
-        await page.evaluate(({ address, text }) => window.bench.store(address, text), { address: row.stored.address, text });
+        await page.evaluate(({ address, text }) => window.bench.store(address, text), {
+          address: row.stored.address,
+          text,
+        });
         const [name, ...args] = row.call;
-        measures.push(await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), { name, args, done: row.done }));
+        measures.push(
+          await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), {
+            name,
+            args,
+            done: row.done,
+          }),
+        );
       }
       result.runs = measures.length;
       result.painted = median(measures.map((m) => m.painted));

@@ -20,7 +20,8 @@ const gzipped = (dist: string, file: string) => gzipSync(readFileSync(join(dist,
 
 export function measureSizes(dist = 'dist'): Sizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
+  const referenced = (pattern: RegExp) =>
+    [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
   const scripts = [
     ...referenced(/<script[^>]+src="([^"]+)"/g),
     ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),

@@ -79,7 +79,11 @@ async function appStart(origin: string, profile: string): Promise<StartMarks> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number', undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
+      undefined,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => {
       const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -125,7 +129,10 @@ async function fillStore(origin: string, profile: string, characters: number): P
         let added = 0;
         for (let i = 0; added < characters; i++) {
           const key = `${api}/single_post_page/?id=${900000 + i}`;
-          const text = JSON.stringify({ status: 'ok', 0: { id: 900000 + i, post_title: `Stored ${i}`, post_content: body } });
+          const text = JSON.stringify({
+            status: 'ok',
+            0: { id: 900000 + i, post_title: `Stored ${i}`, post_content: body },
+          });
           localStorage.setItem(key, text);
           order.unshift(key);
           added += key.length + text.length;
@@ -153,7 +160,11 @@ const medianMarks = (all: StartMarks[]): StartMarks => ({
   bytes: median(all.map((m) => m.bytes)),
 });
 
-export async function measureStartup(server: Server, runs: number, log: (line: string) => void): Promise<StartResults> {
+export async function measureStartup(
+  server: Server,
+  runs: number,
+  log: (line: string) => void,
+): Promise<StartResults> {
   const warm = tempProfile();
   const full = tempProfile();
   try {
@@ -176,7 +187,9 @@ export async function measureStartup(server: Server, runs: number, log: (line: s
       }
       warmRuns.push(await appStart(server.origin, warm.path));
       fullRuns.push(await appStart(server.origin, full.path));
-      log(`start-up run ${i + 1}/${runs}: empty ${empty[i].toFixed(0)}, warm feeds ${warmRuns[i].feeds.toFixed(0)} ms`);
+      log(
+        `start-up run ${i + 1}/${runs}: empty ${empty[i].toFixed(0)}, warm feeds ${warmRuns[i].feeds.toFixed(0)} ms`,
+      );
     }
     return {
       runs,

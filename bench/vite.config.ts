@@ -14,7 +14,8 @@ function benchEntry(): Plugin {
     name: 'bench-entry',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('src="/src/main.ts"', `src="/bench/harness/${bare ? 'bare' : 'app'}.ts"`),
+      handler: (html) =>
+        html.replace('src="/src/main.ts"', `src="/bench/harness/${bare ? 'bare' : 'app'}.ts"`),
     },
   };
 }

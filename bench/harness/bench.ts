@@ -103,7 +103,9 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   // Long-task entries arrive after their task; give them a moment.
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
-  const during = longTasks.filter((task) => task.startTime + task.duration >= began && task.startTime <= painted);
+  const during = longTasks.filter(
+    (task) => task.startTime + task.duration >= began && task.startTime <= painted,
+  );
   return {
     painted: painted - began,
     call: callMs,
