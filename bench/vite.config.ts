@@ -3,7 +3,7 @@
 // Built by `npm run bench` into dist-bench/ (the app started, then the helpers) and, with
 // BENCH_BARE=1, into dist-bench/bare/ (the helpers alone); the production build is untouched.
 import { fileURLToPath } from 'node:url';
-import { mergeConfig, type Plugin } from 'vite';
+import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import app from '../vite.config';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -20,11 +20,16 @@ function benchEntry(): Plugin {
   };
 }
 
-export default mergeConfig(app, {
+const harness: UserConfig = {
   logLevel: 'error',
   resolve: { alias: { '/bench/': here('./') } },
   plugins: [benchEntry()],
   build: bare
     ? { outDir: here('../dist-bench/bare'), emptyOutDir: false }
     : { outDir: here('../dist-bench'), emptyOutDir: true },
-});
+};
+
+// The app's config may be a function of the build mode; it is resolved first, then merged.
+export default defineConfig(async (env) =>
+  mergeConfig(typeof app === 'function' ? await app(env) : await app, harness),
+);
