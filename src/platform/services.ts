@@ -217,6 +217,8 @@ export interface Timers {
   clearTimeout(id: TimerId): void;
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /** Runs `callback` in a task of its own once the browser has painted the current frame. */
+  afterPaint(callback: () => void): void;
 }
 
 /** The diagnostic log: plain lines. */

@@ -89,6 +89,7 @@ export async function nativePlatform(): Promise<Platform> {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
       clearTimeout: (id) => window.clearTimeout(id),
       now: () => Date.now(),
+      afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
     },
     logger: { log: report },
   };

@@ -62,6 +62,7 @@ export function webPlatform(): Platform {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
       clearTimeout: (id) => window.clearTimeout(id),
       now: () => Date.now(),
+      afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
     },
     logger: {
       log(line) {
