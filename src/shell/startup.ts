@@ -12,7 +12,7 @@ import { type BackButtonEvent, log, platform } from '../platform/index';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
-import { sectionScreens } from './sections';
+import { prefetchSections, sectionScreens } from './sections';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
 
@@ -137,5 +137,6 @@ export function start(): void {
   whenDocumentReady(() => {
     screenStackReady();
     homeReady();
+    prefetchSections();
   });
 }

@@ -329,6 +329,10 @@ export function installFakePlatform(): FakePlatform {
       afterPaint: (callback: () => void) => {
         clock.setTimeout(callback, 0);
       },
+      // Idle a moment after everything due now has run.
+      whenIdle: (callback: () => void) => {
+        clock.setTimeout(callback, 1);
+      },
     },
     logger: { log: (line) => fake.logLines.push(line) },
     fire: {

@@ -63,6 +63,10 @@ export function webPlatform(): Platform {
       clearTimeout: (id) => window.clearTimeout(id),
       now: () => Date.now(),
       afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
+      whenIdle: (callback) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
+        else window.setTimeout(callback, 200);
+      },
     },
     logger: {
       log(line) {
