@@ -29,9 +29,15 @@ export async function startServer(port: number, staticDir: string): Promise<Serv
     () => false,
   );
   if (taken) throw new Error(`port ${port} is already in use (BENCH_PORT chooses another)`);
+  let stopped = false;
   const child = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
     env: { ...process.env, PORT: String(port), QUIET: '1', STATIC_DIR: staticDir },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  // What the server says on its way down is worth seeing: a benchmark must not hide a crash.
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[server ${port}] ${chunk}`));
+  child.on('exit', (code, signal) => {
+    if (!stopped) process.stderr.write(`[server ${port}] stopped unasked (${signal ?? code})\n`);
   });
   const server: Server = {
     origin,
@@ -45,7 +51,10 @@ export async function startServer(port: number, staticDir: string): Promise<Serv
         });
       }
     },
-    stop: () => child.kill(),
+    stop: () => {
+      stopped = true;
+      child.kill();
+    },
   };
   for (let i = 0; i < 100; i++) {
     try {
