@@ -1,16 +1,61 @@
-// Shared by the benchmarks: the demo server on its own port, and a phone-sized page at 4x CPU slowdown.
+// Shared by the benchmarks: the demo server on its own port, Chromium with the phone profile
+// (390x844 touch viewport, 4x CPU slowdown), and small statistics.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
 
-export const port = Number(process.env.BENCH_PORT ?? 8199);
-export const origin = `http://127.0.0.1:${port}`;
+export const executablePath = config.use?.launchOptions?.executablePath;
 
-export async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), QUIET: '1' },
-    stdio: 'ignore',
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+export const CPU_SLOWDOWN = 4;
+export const LATENCY_MS = 150;
+
+export interface Server {
+  origin: string;
+  process: ChildProcess;
+  /** Makes every /api answer wait `ms` (0: answer at once). */
+  latency(ms: number): Promise<void>;
+  stop(): void;
+}
+
+/** Starts the demo server serving `staticDir` on `port`. */
+export async function startServer(port: number, staticDir: string): Promise<Server> {
+  const origin = `http://127.0.0.1:${port}`;
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use (BENCH_PORT chooses another)`);
+  let stopped = false;
+  const child = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: String(port), QUIET: '1', STATIC_DIR: staticDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
+  // What the server says on its way down is worth seeing: a benchmark must not hide a crash.
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[server ${port}] ${chunk}`));
+  child.on('exit', (code, signal) => {
+    if (!stopped) process.stderr.write(`[server ${port}] stopped unasked (${signal ?? code})\n`);
+  });
+  const server: Server = {
+    origin,
+    process: child,
+    async latency(ms) {
+      if (ms <= 0) await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
+      else {
+        await fetch(`${origin}/__control/faults`, {
+          method: 'POST',
+          body: JSON.stringify([{ match: '/', mode: 'delay', ms }]),
+        });
+      }
+    },
+    stop: () => {
+      stopped = true;
+      child.kill();
+    },
+  };
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`${origin}/`)).ok) return server;
@@ -19,24 +64,47 @@ export async function startServer(): Promise<ChildProcess> {
     }
     await new Promise((done) => setTimeout(done, 100));
   }
-  throw new Error('the demo server did not start');
+  child.kill();
+  throw new Error(`the demo server did not start on port ${port}`);
 }
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  return chromium.launch({ executablePath });
 }
 
-export async function phonePage(browser: Browser, initScript?: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  if (initScript) await context.addInitScript({ content: initScript });
-  const page = await context.newPage();
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** A fresh context and page with the phone profile. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowDown(context, page);
   return page;
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** A browser process of its own on a profile folder (kept between runs: storage and HTTP cache). */
+export async function phoneProcess(profile: string, initScript?: string) {
+  const context = await chromium.launchPersistentContext(profile, { executablePath, ...PHONE });
+  if (initScript) await context.addInitScript({ content: initScript });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await slowDown(context, page);
+  return { context, page };
+}
+
+export function tempProfile(): { path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), 'sadhvani-bench-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+export const median = (values: number[]) => {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

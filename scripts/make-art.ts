@@ -467,8 +467,9 @@ function save(dir: string, name: string, data: Buffer): void {
 mkdirSync(imagesDir, { recursive: true });
 mkdirSync(resDir, { recursive: true });
 
-const logo = newImg(512, 512);
-drawEmblem(logo, 256, 256, 500);
+// Shown at 44 px in the header: drawn at twice that for sharp screens.
+const logo = newImg(88, 88);
+drawEmblem(logo, 44, 44, 86);
 save(imagesDir, 'jain_logo.png', encodePng(logo));
 
 const appIcon = newImg(192, 192);

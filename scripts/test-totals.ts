@@ -1,4 +1,4 @@
-// Adds up the results of the unit and end-to-end runners into one line: "N passed, N failed".
+// Adds up the results of the unit and end-to-end runners and of the size step into one line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +21,11 @@ const e2e = read('playwright.json') as
   | undefined;
 passed += (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
 failed += e2e?.stats?.unexpected ?? 0;
+
+// The size step (bench/sizes.ts --check) counts each budget it checked.
+const size = read('size.json') as { passed?: number; failed?: number } | undefined;
+passed += size?.passed ?? 0;
+failed += size?.failed ?? 0;
 
 // A step that failed without a test result (type check, lint, build) still counts as a failure.
 if (exitStatus !== '0' && failed === 0) failed = 1;

@@ -91,10 +91,17 @@ const tabLabels = () =>
 const gridNames = () =>
   Array.from(document.querySelectorAll('#category-grid .category-entry')).map((e) => e.textContent);
 const panel = (slug: string) => document.getElementById(`div-tabs-swipe-sub-menu-${slug}`)!;
+const panelIds = () => Array.from(document.querySelectorAll('#frame .panel')).map((p) => p.id);
+
+/** Builds the navigation from a menu answer and lets the panels that wait for the first paint follow. */
+function buildMenu(answer: unknown) {
+  menu.MenuNavigationFromCache(answer);
+  fake.clock.advance(0);
+}
 
 describe('building the navigation', () => {
   it('makes the tabs, panels, chips, category entries and jainism links, once per run', () => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     expect(tabLabels()).toEqual(['Home', 'Jain Directory', 'Jainism', 'Empty']);
     expect(gridNames().slice(0, 4)).toEqual(['Jain Directory', 'Jainism', 'Empty', 'Latest News']);
     expect(gridNames()).toHaveLength(13);
@@ -110,13 +117,13 @@ describe('building the navigation', () => {
     expect(document.getElementById('jainism-menu-links')?.textContent).toBe('Jain SutraJain Vidhi');
     expect(carousel.created).toBe(1);
 
-    menu.MenuNavigationFromCache({ 0: [main('other', 1)] });
+    buildMenu({ 0: [main('other', 1)] });
     expect(tabLabels()).toEqual(['Home', 'Jain Directory', 'Jainism', 'Empty']);
     expect(carousel.created).toBe(1);
   });
 
   it('a chip dispatches its slug, the main menu and its title with hyphens', () => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     panel('jain-directory').querySelectorAll<HTMLElement>('.chip')[1].click();
     expect(fake.fakeHttp.urls()).toContain(
       `${B}/get_posts_by_menu/?submenu=jain-chaturmas-list-2016&mainmenu=jain-directory`,
@@ -124,8 +131,37 @@ describe('building the navigation', () => {
     expect(document.getElementById('first-page-title')?.textContent).toBe('jain chaturmas list 2026');
   });
 
-  it('reloads the carousel 500 ms after the build', () => {
+  it('builds the tab strip at once, the panels after the first paint in order, then the carousel', () => {
+    const created = carousel.created;
     menu.MenuNavigationFromCache(MENU);
+    expect(tabLabels()).toEqual(['Home', 'Jain Directory', 'Jainism', 'Empty']);
+    expect(gridNames()).toHaveLength(13);
+    expect(panelIds()).toEqual(['div-tabs-swipe-home']);
+    expect(carousel.created).toBe(created);
+    fake.clock.advance(0);
+    expect(panelIds()).toEqual([
+      'div-tabs-swipe-home',
+      'div-tabs-swipe-sub-menu-jain-directory',
+      'div-tabs-swipe-sub-menu-jainism',
+      'div-tabs-swipe-sub-menu-empty',
+    ]);
+    expect(carousel.created).toBe(created + 1);
+  });
+
+  it('a tab tapped before the panels are built builds them, sets the carousel up and shows its panel', () => {
+    const created = carousel.created;
+    menu.MenuNavigationFromCache(MENU);
+    document.querySelectorAll<HTMLElement>('#tabs-swipe-menu .tab')[2].click();
+    expect(panelIds()).toHaveLength(4);
+    expect(carousel.created).toBe(created + 1);
+    expect(carousel.index).toBe(2);
+    fake.clock.advance(0);
+    expect(panelIds()).toHaveLength(4);
+    expect(carousel.created).toBe(created + 1);
+  });
+
+  it('reloads the carousel 500 ms after the build', () => {
+    buildMenu(MENU);
     fake.clock.advance(499);
     expect(carousel.reloads).toBe(0);
     fake.clock.advance(1);
@@ -138,7 +174,7 @@ describe('the active panel', () => {
   const panelUrls = () => fake.fakeHttp.urls().filter((url) => url.includes('count=5'));
 
   beforeEach(() => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     fake.clock.advance(500);
   });
 
@@ -204,7 +240,7 @@ const offscreen = { left: 5000, right: 5100, top: 0, bottom: 40, width: 100, hei
 
 function loadSevenTabs() {
   const entries = ['a', 'b', 'c', 'd', 'e', 'f'].map((slug, i) => main(slug, i));
-  menu.MenuNavigationFromCache({ 0: entries });
+  buildMenu({ 0: entries });
   expect(tabLabels()).toHaveLength(7);
 }
 
@@ -260,7 +296,7 @@ describe('panel scroll', () => {
     [55, false],
     [56, true],
   ])('at %i px the header pinned is %s', (offset, pinned) => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     const home = document.getElementById('div-tabs-swipe-home')!;
     home.scrollTop = offset;
     home.dispatchEvent(new Event('scroll'));
@@ -270,7 +306,7 @@ describe('panel scroll', () => {
 
 describe('category page and footer bar', () => {
   it('a main-menu entry closes the category page, which stays listed, and shows its panel', () => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     document.querySelector<HTMLElement>('#footer-bar [data-footer="category"]')!.click();
     fake.clock.advance(300);
     document.querySelectorAll<HTMLElement>('#category-grid .category-entry')[1].click();
@@ -301,7 +337,7 @@ describe('category page and footer bar', () => {
   });
 
   it('footer Home closes every page and goes to the home panel; MP3 dispatches the stavan list', async () => {
-    menu.MenuNavigationFromCache(MENU);
+    buildMenu(MENU);
     carousel.land(2);
     document.querySelector<HTMLElement>('#footer-bar [data-footer="category"]')!.click();
     fake.clock.advance(300);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pictureWithPlaceholder, renderme } from '../src/ui/pictures';
 
 describe('placeholder swap', () => {
@@ -24,5 +24,46 @@ describe('placeholder swap', () => {
     for (const address of [false, '', 'javascript:alert(1)']) {
       expect(pictureWithPlaceholder(address, 'images/jain_logo.png')).toHaveLength(1);
     }
+  });
+});
+
+describe('pictures near the screen', () => {
+  it('a server picture is asked for only once its placeholder nears the screen, and its fade-in is let go', async () => {
+    const observed: Element[] = [];
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(target: Element) {
+          observed.push(target);
+        }
+        unobserve(target: Element) {
+          observed.splice(observed.indexOf(target), 1);
+        }
+      },
+    );
+    vi.resetModules();
+    const pictures = await import('../src/ui/pictures');
+    const [placeholder, picture] = pictures.pictureWithPlaceholder(
+      'https://x.example/p.png',
+      'images/x.png',
+    ) as HTMLImageElement[];
+    expect(picture.getAttribute('src')).toBeNull();
+    report([{ target: placeholder as Element, isIntersecting: false }]);
+    expect(picture.getAttribute('src')).toBeNull();
+    report([{ target: placeholder as Element, isIntersecting: true }]);
+    expect(picture.getAttribute('src')).toBe('https://x.example/p.png');
+    expect(observed).toEqual([]);
+    const box = document.createElement('div');
+    box.append(placeholder, picture);
+    picture.dispatchEvent(new Event('load'));
+    expect(box.children).toHaveLength(1);
+    expect((picture as HTMLElement).classList.contains('fade-in')).toBe(true);
+    picture.dispatchEvent(new Event('animationend'));
+    expect((picture as HTMLElement).classList.contains('fade-in')).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

@@ -5,27 +5,61 @@ import './menu.css';
 import { callAjax } from '../content/cache';
 import { menuUrl } from '../content/endpoints';
 import type { Response } from '../content/response';
+import { platform } from '../platform/index';
 import { settings } from '../shell/config';
 import { byId } from '../ui/dom';
 import { closePage } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
 import { bindFooterBar } from './footer-bar';
-import { readMenu } from './menu-data';
+import { type MainMenu, readMenu } from './menu-data';
 import { buildPanels, hasCarousel, panelId, panelIndex, showPanel, startCarousel } from './panels';
 import { closeAllModalzzz } from './screen-stack';
 import { bindTabStrip, buildTabs, highlightTab, revealTab } from './tab-strip';
 
-/** Builds the navigation from the menu answer, once per run. */
+/** True once the menu answer has been taken, in this run. */
+let menuTaken = false;
+/** The main menus whose panels are still to be built, in order; null once the carousel is set up. */
+let panelsToBuild: MainMenu[] | null = null;
+
+/**
+ * Builds the navigation from the menu answer, once per run. The tab strip, the category entries
+ * and the jainism links are built at once; the menu panels, which are off screen at start, are
+ * built after the home feeds have painted, one per task and in order, and then the carousel is
+ * set up over them.
+ */
 export function MenuNavigationFromCache(response: Response): void {
-  if (hasCarousel()) return;
+  if (menuTaken || hasCarousel()) return;
+  menuTaken = true;
   const menus = readMenu(response);
   buildTabs(menus.map((menu) => menu.title));
   addMainMenuEntries(menus, (index) => openCategoryTab(panelId(menus[index].slug)));
-  buildPanels(menus);
   const jainism = menus.find((menu) => menu.title === 'jainism');
   if (jainism) fillJainismLinks(jainism);
+  panelsToBuild = [...menus];
+  platform.timers.afterPaint(buildNextPanel);
+}
+
+function buildNextPanel(): void {
+  if (!panelsToBuild) return;
+  const next = panelsToBuild.shift();
+  if (next) buildPanels([next]);
+  if (panelsToBuild.length > 0) platform.timers.setTimeout(buildNextPanel, 0);
+  else finishPanels();
+}
+
+/** Builds the panels still to be built, at once, and sets the carousel up; nothing once done. */
+function finishPanels(): void {
+  if (!panelsToBuild) return;
+  buildPanels(panelsToBuild);
+  panelsToBuild = null;
   startCarousel({ landed: highlightTab, rested: revealTab });
+}
+
+/** Shows the panel at carousel index `index`; tapped before the panels are all built, builds them first. */
+function openPanel(index: number): void {
+  if (index > 0) finishPanels();
+  showPanel(index);
 }
 
 export function MenuNavigation(): void {
@@ -35,6 +69,7 @@ export function MenuNavigation(): void {
 /** Closes the category page (it stays listed) and moves the carousel to the given panel. */
 export function openCategoryTab(id: string): void {
   closePage('category');
+  finishPanels();
   const index = panelIndex(id);
   if (index >= 0) showPanel(index);
 }
@@ -49,7 +84,7 @@ export function openCategoryHomeTab(): void {
 export function bindMenuControls(): void {
   const name = byId(screen.dedicationName);
   if (name) name.textContent = settings.dedicationName;
-  bindTabStrip(showPanel);
+  bindTabStrip(openPanel);
   buildCategoryGrid();
   bindFooterBar(openCategoryHomeTab);
 }

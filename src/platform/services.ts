@@ -219,6 +219,10 @@ export interface Timers {
   clearTimeout(id: TimerId): void;
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /** Runs `callback` in a task of its own once the browser has painted the current frame. */
+  afterPaint(callback: () => void): void;
+  /** Runs `callback` once the browser has nothing else to do (or after a few seconds at the latest). */
+  whenIdle(callback: () => void): void;
 }
 
 /** The diagnostic log: plain lines. */

@@ -16,7 +16,7 @@ import {
   textMember,
 } from '../content/response';
 import { log } from '../platform/index';
-import { append, clear, el, fill } from '../ui/dom';
+import { append, appendInBatches, clear, el, fill } from '../ui/dom';
 import { DOWNLOAD_LINK, shareAttributes } from '../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
@@ -133,15 +133,15 @@ const isDirectoryEntry = (entry: Entry) =>
  * Renders a sub-menu list (and the directory's page N) into `first-page`, in six passes over the
  * entries: posts, directory cards and the last content block into the list area, videos appended
  * to the video area, directory entries into the directory area, page numbers into their area.
- * The page title is the dispatcher's; `title` is not shown.
+ * The page title is the dispatcher's; `title` is not shown. The three lists fill in batches: a
+ * screenful at once, the rest in later tasks.
  */
 export function Side_Menu_FunctionFromCache(response: Response, _title?: string): void {
   const entries = responseEntries(response);
 
-  const list = fill(
-    regions.firstList,
-    el('ul', { className: 'post-list' }, ...entries.filter(isPostEntry).map(postItem)),
-  );
+  const posts = el('ul', { className: 'post-list' });
+  const list = fill(regions.firstList, posts);
+  appendInBatches(posts, entries.filter(isPostEntry), postItem);
   if (list) {
     append(list, ...entries.filter(isDirectoryCard).map(directoryCard));
     const lastContent = entries.filter((entry) => 'content' in entry).pop();
@@ -149,13 +149,13 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
       append(list, el('div', { className: 'content-block' }, markupFragment(lastContent.content)));
   }
 
-  const videos = document.getElementById(regions.firstVideo);
-  videos?.append(el('ul', { className: 'video-list' }, ...entries.filter(isVideoEntry).map(videoItem)));
+  const videos = el('ul', { className: 'video-list' });
+  document.getElementById(regions.firstVideo)?.append(videos);
+  appendInBatches(videos, entries.filter(isVideoEntry), videoItem);
 
-  fill(
-    regions.firstDirectory,
-    el('ul', { className: 'directory-list' }, ...entries.filter(isDirectoryEntry).map(directoryItem)),
-  );
+  const directory = el('ul', { className: 'directory-list' });
+  fill(regions.firstDirectory, directory);
+  appendInBatches(directory, entries.filter(isDirectoryEntry), directoryItem);
 
   const pagination = member(response, 'pagination');
   const pages = Array.isArray(pagination) ? pagination : [];

@@ -1,22 +1,25 @@
 // The screens of the content sections, handed to the dispatcher when the app is wired together.
-// A section that has no screen of its own yet shows the generic sub-menu list, said so here.
+// Each section's module loads on first use or once the browser is idle after start.
 import type { SectionScreens } from '../navigation/dispatcher';
-import { jain_photos, jain_video } from '../sections/albums-videos';
-import { jainbabynames } from '../sections/baby-names';
-import { jain_elibrary, jain_lyrics, jain_temples } from '../sections/folders';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
-import { recipes } from '../sections/recipes';
-import { stavan } from '../sections/stavan';
+import { lazySection } from './lazy-sections';
+
+const albumsVideos = lazySection(() => import('../sections/albums-videos'));
+const babyNames = lazySection(() => import('../sections/baby-names'));
+const folders = lazySection(() => import('../sections/folders'));
+const recipes = lazySection(() => import('../sections/recipes'));
+const stavan = lazySection(() => import('../sections/stavan'));
 
 export const sectionScreens: SectionScreens = {
+  // The generic list and the members page come with the post module, which the home screen needs.
   subMenuList: Side_Menu_FunctionFromCache,
   members,
-  jain_video,
-  jain_photos,
-  stavan,
-  jain_lyrics,
-  jain_elibrary,
-  jain_temples,
-  jainbabynames,
-  recipes: () => recipes(),
+  jain_video: albumsVideos.renderer((module) => module.jain_video),
+  jain_photos: albumsVideos.renderer((module) => module.jain_photos),
+  stavan: stavan.renderer((module) => module.stavan),
+  jain_lyrics: folders.renderer((module) => module.jain_lyrics),
+  jain_elibrary: folders.renderer((module) => module.jain_elibrary),
+  jain_temples: folders.renderer((module) => module.jain_temples),
+  jainbabynames: babyNames.renderer((module) => module.jainbabynames),
+  recipes: recipes.action((module) => module.recipes),
 };

@@ -15,6 +15,7 @@ import { bindSearch } from '../sections/search';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
+import { prefetchSections } from './lazy-sections';
 import { sectionScreens } from './sections';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
@@ -143,5 +144,6 @@ export function start(): void {
   whenDocumentReady(() => {
     screenStackReady();
     homeReady();
+    prefetchSections();
   });
 }

@@ -82,19 +82,30 @@ export function titleCase(text: string): string {
 
 /** Entries of a long list built in the tap itself: about a phone screen's worth. */
 const FIRST_BATCH = 6;
-/** Entries built in each later task, so that the screen keeps answering while the list fills. */
-const LATER_BATCH = 12;
+/**
+ * Time each later task spends building entries before it yields: about half a frame, so that the
+ * screen keeps answering and the frame is still painted on time while the list fills. Sized by
+ * time rather than count, each entry costs the same however long the list is.
+ */
+export const BATCH_BUDGET_MS = 8;
 
 /**
  * Appends `build(item)` for every item to `list`, in order: the first screenful at once, the rest
- * in later tasks. A list taken off the page stops filling.
+ * in later tasks, each filling for about half a frame. A list taken off the page stops filling.
  */
 export function appendInBatches<T>(list: Element, items: readonly T[], build: (item: T) => Node): void {
   list.append(...items.slice(0, FIRST_BATCH).map(build));
   const appendFrom = (start: number) => {
     if (start >= items.length || !list.isConnected) return;
-    list.append(...items.slice(start, start + LATER_BATCH).map(build));
-    platform.timers.setTimeout(() => appendFrom(start + LATER_BATCH), 0);
+    const began = platform.timers.now();
+    const batch = document.createDocumentFragment();
+    let next = start;
+    do {
+      batch.append(build(items[next]));
+      next += 1;
+    } while (next < items.length && platform.timers.now() - began < BATCH_BUDGET_MS);
+    list.append(batch);
+    if (next < items.length) platform.timers.setTimeout(() => appendFrom(next), 0);
   };
-  platform.timers.setTimeout(() => appendFrom(FIRST_BATCH), 0);
+  if (items.length > FIRST_BATCH) platform.timers.setTimeout(() => appendFrom(FIRST_BATCH), 0);
 }

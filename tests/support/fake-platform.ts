@@ -330,7 +330,19 @@ export function installFakePlatform(): FakePlatform {
       openUrl: (url) => Promise.resolve(void fake.opened.push(url)),
     },
     inAppBrowser: { open: (url) => void fake.opened.push(url) },
-    timers: { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout, now: clock.now },
+    timers: {
+      setTimeout: clock.setTimeout,
+      clearTimeout: clock.clearTimeout,
+      now: clock.now,
+      // A frame is painted as soon as nothing else runs: the next timer due now.
+      afterPaint: (callback: () => void) => {
+        clock.setTimeout(callback, 0);
+      },
+      // Idle a moment after everything due now has run.
+      whenIdle: (callback: () => void) => {
+        clock.setTimeout(callback, 1);
+      },
+    },
     logger: { log: (line) => fake.logLines.push(line) },
     fire: {
       deviceReady: () => {

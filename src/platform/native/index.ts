@@ -89,6 +89,11 @@ export async function nativePlatform(): Promise<Platform> {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
       clearTimeout: (id) => window.clearTimeout(id),
       now: () => Date.now(),
+      afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
+      whenIdle: (callback) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
+        else window.setTimeout(callback, 200);
+      },
     },
     logger: { log: report },
   };

@@ -1,0 +1,207 @@
+// `npm run bench`: every benchmark in one run, printed as one table and written to
+// bench/RESULTS.md with the machine it ran on. Each figure stands beside its reference from the
+// same run. `--quick`: fewer runs, for development. `--check`: exits non-zero when a budget is
+// broken. `--no-lighthouse`: leaves the page audits out.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { type Audit, lighthouse } from './lighthouse';
+import { measureRenders, type RenderResult } from './renders';
+import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
+import { measureStartup, type StartMarks } from './startup';
+import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const check = args.includes('--check');
+const withLighthouse = !args.includes('--no-lighthouse');
+const basePort = Number(process.env.BENCH_PORT ?? 8252);
+
+const START_RUNS = quick ? 3 : 10;
+const RENDER_RUNS = quick ? 3 : 20;
+/** A row stops taking runs once it has used this much time (the longest lists take many seconds each). */
+const ROW_TIME_MS = quick ? 20_000 : 150_000;
+const WARM_BUDGET = 1.5;
+const FRAME_MS = 16;
+
+const log = (line: string) => console.error(`  ${line}`);
+
+function machine(): string {
+  let chromium = 'unknown';
+  try {
+    chromium = execFileSync(executablePath ?? 'chromium', ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    // left as unknown
+  }
+  const cpu = cpus();
+  return `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores; ${chromium}; Node ${process.version}`;
+}
+
+type Row = [string, string, string, string];
+const sections: Array<{ title: string; header: Row; rows: Row[] }> = [];
+const broken: string[] = [];
+
+function verdict(name: string, ok: boolean | undefined): string {
+  if (ok === undefined) return '';
+  if (!ok) broken.push(name);
+  return ok ? 'within budget' : 'OVER BUDGET';
+}
+
+const sizes = measureSizes('dist');
+const server = await startServer(basePort, 'dist');
+const harness = await startServer(basePort + 1, 'dist-bench');
+const browser = await launch();
+let audits: Audit[] = [];
+try {
+  console.error('start-up');
+  const start = await measureStartup(server, START_RUNS, log);
+  const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
+  const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
+    [`${label}: overlay hidden`, ms(marks.overlay), warm ? ratio(marks.overlay) : '', ''],
+    [
+      `${label}: home feeds on screen`,
+      ms(marks.feeds),
+      warm ? ratio(marks.feeds) : '',
+      warm
+        ? verdict(
+            `${label}: home feeds within ${WARM_BUDGET} x empty page`,
+            marks.feeds <= WARM_BUDGET * start.empty,
+          )
+        : '',
+    ],
+    [`${label}: tab strip built`, ms(marks.tabs), warm ? ratio(marks.tabs) : '', ''],
+  ];
+  sections.push({
+    title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
+    header: ['', 'time', 'reference', 'budget'],
+    rows: [
+      ['empty page painted (reference)', ms(start.empty), '', ''],
+      ...startRows('cold', start.cold, false),
+      ...startRows('warm', start.warm, true),
+      ...startRows(
+        `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
+        start.warmFull,
+        true,
+      ),
+    ],
+  });
+
+  console.error('renders');
+  const renders = await measureRenders(browser, harness, RENDER_RUNS, ROW_TIME_MS, log);
+  const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
+  const list30 = byName('view-all list, 30');
+  const renderRow = (row: RenderResult): Row => {
+    if (!row.built) return [row.name, 'not built yet', '', ''];
+    if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
+    const frameBudget = row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names');
+    const reference =
+      list30 && row !== list30 && row.name.startsWith('view-all')
+        ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
+        : '';
+    return [
+      `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
+      `${ms(row.painted)}; longest task ${ms(row.longest)}; in the call ${ms(row.call)}`,
+      reference,
+      frameBudget
+        ? verdict(`${row.name} painted within one ${FRAME_MS} ms frame`, row.painted <= FRAME_MS)
+        : '',
+    ];
+  };
+  sections.push({
+    title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks are seen from 50 ms, below that the longest task is the call's own)`,
+    header: ['', 'time', 'reference', 'budget'],
+    rows: renders.map(renderRow),
+  });
+
+  const [cold, warm] = [start.cold, start.warm];
+  const sizeVerdicts = sizeChecks(sizes);
+  sections.push({
+    title: 'Sizes (gzipped)',
+    header: ['', 'size', 'budget', ''],
+    rows: [
+      [
+        'JavaScript loaded at start',
+        kb(sizes.startJs),
+        kb(SIZE_BUDGET.js),
+        verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+      ],
+      [
+        'CSS loaded at start',
+        kb(sizes.startCss),
+        kb(SIZE_BUDGET.css),
+        verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
+      ],
+      ...(sizes.later.length > 0
+        ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
+        : [['chunks loaded later', 'none', '', ''] as Row]),
+      [
+        'requests before the home screen is complete, cold',
+        `${cold.requests} requests, ${kb(cold.bytes)}`,
+        '',
+        '',
+      ],
+      [
+        'requests before the home screen is complete, warm',
+        `${warm.requests} requests, ${kb(warm.bytes)}`,
+        '',
+        '',
+      ],
+    ],
+  });
+
+  if (withLighthouse) {
+    console.error('lighthouse');
+    audits = [
+      await lighthouse('empty page', `${server.origin}/files/bench-empty.html`),
+      await lighthouse('home screen', `${server.origin}/`),
+      await lighthouse('single post', `${harness.origin}/?post=1001`),
+    ];
+    const score = (audit: Audit) =>
+      audit.error && Object.keys(audit.scores).length === 0
+        ? `failed: ${audit.error}`
+        : Object.entries(audit.scores)
+            .map(([id, value]) => `${id} ${value === null ? 'errored' : Math.round(value * 100)}`)
+            .join(', ');
+    const empty = audits[0];
+    sections.push({
+      title:
+        'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
+      header: ['', 'scores', 'FCP / LCP / TBT', 'errored audits'],
+      rows: audits.map(
+        (audit): Row => [
+          audit === empty ? `${audit.name} (reference)` : audit.name,
+          score(audit),
+          `${ms(audit.fcp)} / ${ms(audit.lcp)} / ${ms(audit.tbt)}${audit === empty ? '' : ` (empty: ${ms(empty.fcp)} / ${ms(empty.lcp)})`}`,
+          audit.errored.join(', ') || 'none',
+        ],
+      ),
+    });
+  }
+} finally {
+  await browser.close();
+  server.stop();
+  harness.stop();
+}
+
+const lines = [
+  '# Benchmark results',
+  '',
+  `Machine: ${machine()}.`,
+  `Profile: Chromium, 390x844 touch viewport, ${CPU_SLOWDOWN}x CPU slowdown${quick ? '; quick run (fewer runs)' : ''}. Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.`,
+  '',
+];
+for (const section of sections) {
+  lines.push(
+    `## ${section.title}`,
+    '',
+    `| ${section.header.join(' | ')} |`,
+    `|${section.header.map(() => '---').join('|')}|`,
+  );
+  for (const row of section.rows) lines.push(`| ${row.join(' | ')} |`);
+  lines.push('');
+}
+lines.push(broken.length === 0 ? 'Every budget is met.' : `Budgets broken: ${broken.join('; ')}.`, '');
+const text = lines.join('\n');
+console.log(text);
+writeFileSync('bench/RESULTS.md', text);
+if (check && broken.length > 0) process.exitCode = 1;

@@ -1,0 +1,301 @@
+// Renders on the phone profile, each from its stored copy, timed inside the page from the call a
+// tap makes to the frame painted with the last entry in it (bench/harness/bench.ts). One row per
+// screen: a screen whose renderers are not in the app yet is reported as not built.
+import type { Browser, Page } from '@playwright/test';
+import type { Argument, Done, Measure } from './harness/bench';
+import { median, phonePage, type Server } from './support';
+
+type Json = Record<string, unknown>;
+
+export interface RenderRow {
+  name: string;
+  /** Exported functions that must exist for the screen to count as built. */
+  needs: string[];
+  /** Runs on the harness page without the app started (for builders that run once per start). */
+  bare?: boolean;
+  /** The stored copy: the address (built by the app's own builder) and the answer kept there. */
+  stored: { address: Argument; answer: (fixtures: Fixtures) => Json };
+  /** The function a tap calls, and its arguments. */
+  call: [string, ...Argument[]];
+  done: Done;
+}
+
+export interface RenderResult {
+  name: string;
+  built: boolean;
+  runs: number;
+  painted: number;
+  longest: number;
+  call: number;
+  error?: string;
+}
+
+/** Sample answers of the demo server, to be repeated into long lists. */
+export interface Fixtures {
+  news: Json[];
+  subMenu: Json[];
+  origin: string;
+}
+
+const LAST = 'Benchmark last entry';
+
+function viewAll(fixtures: Fixtures, count: number): Json {
+  const posts = Array.from({ length: count }, (_, i) => ({
+    ...fixtures.news[i % fixtures.news.length],
+    id: 50_000 + i,
+    ...(i === count - 1 ? { title: LAST } : {}),
+  }));
+  return { status: 'ok', count, count_total: count, posts };
+}
+
+function subMenuList(fixtures: Fixtures, count: number): Json {
+  const answer: Json = { status: 'ok' };
+  for (let i = 0; i < count; i++) {
+    const sample = fixtures.subMenu[i % fixtures.subMenu.length];
+    answer[String(i)] = {
+      ...sample,
+      id: 60_000 + i,
+      post_img: sample.post_img || `${fixtures.origin}/files/pictures/post-1.png`,
+    };
+  }
+  return answer;
+}
+
+/** Twelve main menus of 100 sub-items each, in the menu answer's list form. */
+function bigMenu(): Json {
+  const answer: Json = {};
+  for (let m = 1; m <= 12; m++) {
+    const items = Object.fromEntries(
+      Array.from({ length: 100 }, (_, i) => [
+        String(i),
+        { ID: m * 1000 + i, object_slug: `bench-${m}-item-${i}`, type: 'category' },
+      ]),
+    );
+    answer[String(m)] = [
+      items,
+      { name: `Bench Menu ${m}`, slug: `bench-menu-${m}`, menu_position: String(m), term_id: 7000 + m },
+    ];
+  }
+  return answer;
+}
+
+/** A single post of about 200 KB: paragraphs of mixed text with some markup. */
+function bigPost(): Json {
+  const paragraph = (i: number) =>
+    `<p>Paragraph ${i}: <strong>samayik</strong> and pratikraman, पर्युषण पर्व, a <a href="https://example.org/${i}">link</a> and plain text to read through.</p>`;
+  const parts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < 200_000; i++) {
+    const part = paragraph(i);
+    parts.push(part);
+    size += part.length;
+  }
+  parts.push(`<p>${LAST}</p>`);
+  return {
+    status: 'ok',
+    0: {
+      id: 70_001,
+      post_title: 'A long post',
+      post_img: false,
+      post_content: parts.join('\n'),
+      permalink: 'https://example.org/long/',
+    },
+  };
+}
+
+const viewAllRow = (count: number): RenderRow => ({
+  name: `view-all list, ${count} posts`,
+  needs: ['view_more', 'renderViewMore'],
+  stored: { address: { address: ['viewMoreUrl', 'news'] }, answer: (f) => viewAll(f, count) },
+  call: ['view_more', 'news'],
+  done: { selector: '#first-page-list .feed-entry', count },
+});
+
+const subMenuRow = (count: number): RenderRow => ({
+  name: `sub-menu list, ${count} entries`,
+  needs: ['Side_Menu_Function1', 'Side_Menu_FunctionFromCache'],
+  stored: {
+    address: { address: ['subMenuUrl', 'bench-list', 'bench-main'] },
+    answer: (f) => subMenuList(f, count),
+  },
+  call: ['Side_Menu_Function1', 'bench-list', 'bench-main', 'Bench-list'],
+  done: { selector: '#first-page-list .post-entry', count },
+});
+
+/** The rows in table order. A screen still being written gets its row here with the names it will export. */
+export const RENDER_ROWS: RenderRow[] = [
+  viewAllRow(30),
+  viewAllRow(300),
+  viewAllRow(3000),
+  subMenuRow(30),
+  subMenuRow(300),
+  {
+    name: 'baby-names page, 100 names',
+    needs: ['jainbabynames'],
+    stored: {
+      address: { address: ['subMenuUrl', 'jain-baby-names', 'jain-directory'] },
+      answer: () => ({
+        status: 'ok',
+        posts: Array.from({ length: 100 }, (_, i) => ({
+          title: i === 99 ? LAST : `Name ${i}`,
+          meta: { gender: i % 2 ? 'female' : 'male', meaning: 'One who is calm', 'rashi name': 'Mesh' },
+        })),
+        pages: [1, 2, 3],
+        current_page: 1,
+      }),
+    },
+    call: ['Side_Menu_Function1', 'jain-baby-names', 'jain-directory', 'jain-baby-names'],
+    done: { selector: '#first-page-list', text: LAST },
+  },
+  {
+    name: 'search page, 50 results',
+    needs: ['searchControllerCache', 'submit_search'],
+    stored: {
+      address: { address: ['searchUrl', 'bench'] },
+      answer: () => ({
+        status: 'ok',
+        count: 50,
+        pages: 1,
+        posts: Array.from({ length: 50 }, (_, i) => ({
+          id: 80_000 + i,
+          title_plain: i === 49 ? LAST : `Result ${i}`,
+          excerpt: `<p>An excerpt of result ${i}.</p>`,
+        })),
+      }),
+    },
+    call: [
+      'callAjax',
+      { address: ['searchUrl', 'bench'] },
+      { fn: 'submit_search' },
+      { address: ['searchUrl', 'bench'] },
+    ],
+    done: { selector: '#main-page-results', text: LAST },
+  },
+  {
+    name: 'album page, 20 photos',
+    needs: ['all_photos'],
+    stored: {
+      address: { address: ['albumUrl', '7001'] },
+      answer: (f) => ({
+        status: 'ok',
+        photo: Array.from({ length: 20 }, (_, i) => ({
+          photo_url: `${f.origin}/files/pictures/post-1.png?bench-photo-${i}`,
+        })),
+      }),
+    },
+    call: ['all_photos', '7001', 'Bench album'],
+    done: { selector: '#second-page-content a[href*="bench-photo-"]', count: 20 },
+  },
+  {
+    name: 'menu build, 12 menus x 100 sub-items',
+    needs: ['MenuNavigationFromCache', 'installPlatform'],
+    bare: true,
+    stored: { address: { address: ['menuUrl'] }, answer: bigMenu },
+    call: ['callAjax', { address: ['menuUrl'] }, { fn: 'MenuNavigationFromCache' }],
+    done: { selector: '#frame .panel--menu .chip', count: 1200 },
+  },
+  {
+    name: 'stored copy of 200 KB, single post',
+    needs: ['SinglePage1', 'SinglePageFromCache'],
+    stored: { address: { address: ['postUrl', '70001'] }, answer: bigPost },
+    call: ['SinglePage1', '70001'],
+    done: { selector: '#second-page-content', text: LAST },
+  },
+];
+
+export async function loadFixtures(origin: string): Promise<Fixtures> {
+  const news = (await (
+    await fetch(`${origin}/api/get_category_posts_multiple/?count=30&slug=news`)
+  ).json()) as { posts: Json[] };
+  const list = (await (
+    await fetch(`${origin}/api/get_posts_by_menu/?submenu=bench-list&mainmenu=bench-main`)
+  ).json()) as Json;
+  const subMenu = Object.entries(list)
+    .filter(
+      ([key, value]) =>
+        /^\d+$/.test(key) && typeof value === 'object' && value !== null && 'post_img' in value,
+    )
+    .map(([, value]) => value as Json);
+  return { news: news.posts, subMenu, origin };
+}
+
+async function openHarness(page: Page, origin: string, bare: boolean): Promise<void> {
+  await page.goto(`${origin}/${bare ? 'bare/index.html' : ''}`);
+  await page.waitForFunction(() => 'bench' in window);
+  if (bare) {
+    await page.evaluate(() => window.bench.call('installPlatform', []));
+    return;
+  }
+  // The start-up has finished: feeds and tabs on screen, its answers in.
+  await page.waitForFunction(
+    () =>
+      document.getElementById('latest_thoughts')?.hidden === false &&
+      document.querySelectorAll('#tabs-swipe-menu .tab').length > 1,
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+export async function measureRenders(
+  browser: Browser,
+  server: Server,
+  runs: number,
+  rowBudgetMs: number,
+  log: (line: string) => void,
+): Promise<RenderResult[]> {
+  const fixtures = await loadFixtures(server.origin);
+  const results: RenderResult[] = [];
+  for (const row of RENDER_ROWS) {
+    const page = await phonePage(browser);
+    const result: RenderResult = {
+      name: row.name,
+      built: false,
+      runs: 0,
+      painted: Number.NaN,
+      longest: Number.NaN,
+      call: Number.NaN,
+    };
+    try {
+      await openHarness(page, server.origin, row.bare === true);
+      const present = await page.evaluate(
+        (names) => Promise.all(names.map((name) => window.bench.find(name))),
+        row.needs,
+      );
+      result.built = present.every(Boolean);
+      if (!result.built) {
+        log(`${row.name}: not built yet`);
+        results.push(result);
+        continue;
+      }
+      const text = JSON.stringify(row.stored.answer(fixtures));
+      const measures: Measure[] = [];
+      const began = Date.now();
+      for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
+        if (i > 0) await openHarness(page, server.origin, row.bare === true);
+        await page.evaluate(({ address, text }) => window.bench.store(address, text), {
+          address: row.stored.address,
+          text,
+        });
+        const [name, ...args] = row.call;
+        measures.push(
+          await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), {
+            name,
+            args,
+            done: row.done,
+          }),
+        );
+      }
+      result.runs = measures.length;
+      result.painted = median(measures.map((m) => m.painted));
+      result.longest = median(measures.map((m) => m.longest));
+      result.call = median(measures.map((m) => m.call));
+      log(`${row.name}: ${result.painted.toFixed(0)} ms to the last entry painted (${result.runs} runs)`);
+    } catch (error) {
+      result.error = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      log(`${row.name}: failed: ${result.error}`);
+    } finally {
+      await page.context().close();
+    }
+    results.push(result);
+  }
+  return results;
+}

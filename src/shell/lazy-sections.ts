@@ -1,0 +1,75 @@
+// Sections the home screen does not show load on first use: each is a `lazySection` whose module
+// is imported the first time one of its screens is asked for, and in any case once the browser is
+// idle after start (`prefetchSections`), so that a tap rarely waits for it. The dispatcher still
+// makes its request at once, inside the tap: only the renderer waits for the module. Once the
+// module is there, a stored copy renders inside its `callAjax` call as always; while it is still
+// loading, the answers are rendered as soon as it has loaded, in the order they came.
+import type { Renderer } from '../content/cache';
+import { errorMessage } from '../content/response';
+import { log, platform } from '../platform/index';
+
+export interface LazySection<M> {
+  /** A renderer that hands its answer to the renderer `pick` finds in the loaded module. */
+  renderer(pick: (module: M) => Renderer): Renderer;
+  /** An action of the module (one that makes its own requests), run at once when loaded, else once loaded. */
+  action<A extends unknown[]>(pick: (module: M) => (...args: A) => void): (...args: A) => void;
+  /** Starts loading the module; resolves when it has loaded. */
+  load(): Promise<M | null>;
+}
+
+const sections: Array<LazySection<unknown>> = [];
+
+/** A section whose module `importer` imports (a dynamic `import()`, so that it is a chunk of its own). */
+export function lazySection<M>(importer: () => Promise<M>): LazySection<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M | null> | null = null;
+  const load = (): Promise<M | null> => {
+    loading ??= importer().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed load (offline on first use) is tried again on the next use.
+        loading = null;
+        log(`section failed to load: ${errorMessage(error)}`);
+        return null;
+      },
+    );
+    return loading;
+  };
+  const run = (task: (module: M) => void): void => {
+    const now = (module: M) => {
+      try {
+        task(module);
+      } catch (error) {
+        log(`section failed: ${errorMessage(error)}`);
+      }
+    };
+    if (loaded) now(loaded);
+    else
+      void load().then((module) => {
+        if (module) now(module);
+      });
+  };
+  const section: LazySection<M> = {
+    renderer: (pick) => (response, a1, a2, a3) => run((module) => pick(module)(response, a1, a2, a3)),
+    action:
+      (pick) =>
+      (...args) =>
+        run((module) => pick(module)(...args)),
+    load,
+  };
+  sections.push(section as LazySection<unknown>);
+  return section;
+}
+
+/** Once the browser is idle after start, every section module is loaded, one after the other. */
+export function prefetchSections(): void {
+  platform.timers.whenIdle(() => {
+    void sections.reduce<Promise<unknown>>(
+      (previous, section) => previous.then(section.load),
+      Promise.resolve(),
+    );
+  });
+}
