@@ -151,6 +151,8 @@ try {
 
   if (withLighthouse) {
     console.error('lighthouse');
+    await server.ensure();
+    await harness.ensure();
     audits = [
       await lighthouse('empty page', `${server.origin}/files/bench-empty.html`),
       await lighthouse('home screen', `${server.origin}/`),

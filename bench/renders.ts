@@ -255,6 +255,7 @@ export async function measureRenders(
       call: Number.NaN,
     };
     try {
+      await server.ensure();
       await openHarness(page, server.origin, row.bare === true);
       const present = await page.evaluate(
         (names) => Promise.all(names.map((name) => window.bench.find(name))),
@@ -269,7 +270,14 @@ export async function measureRenders(
       const text = JSON.stringify(row.stored.answer(fixtures));
       const measures: Measure[] = [];
       const began = Date.now();
+      let retried = false;
       for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
+        // A server stopped from outside is started again and the run taken once more.
+        if (await server.ensure()) {
+          if (retried) throw new Error('the demo server keeps stopping');
+          retried = true;
+          log(`${row.name}: the demo server had stopped; started again`);
+        }
         if (i > 0) await openHarness(page, server.origin, row.bare === true);
         await page.evaluate(({ address, text }) => window.bench.store(address, text), {
           address: row.stored.address,

@@ -178,6 +178,7 @@ export async function measureStartup(
     const fullRuns: StartMarks[] = [];
     // Interleaved, so that a slow spell of the machine touches every kind alike.
     for (let i = 0; i < runs; i++) {
+      if (await server.ensure()) log('the demo server had stopped; started again');
       empty.push(await emptyPaint(server.origin));
       const coldProfile = tempProfile();
       try {

@@ -16,6 +16,8 @@ export const LATENCY_MS = 150;
 export interface Server {
   origin: string;
   process: ChildProcess;
+  /** Starts the server again when something outside the bench stopped it; answers whether it had to. */
+  ensure(): Promise<boolean>;
   /** Makes every /api answer wait `ms` (0: answer at once). */
   latency(ms: number): Promise<void>;
   stop(): void;
@@ -30,19 +32,43 @@ export async function startServer(port: number, staticDir: string): Promise<Serv
   );
   if (taken) throw new Error(`port ${port} is already in use (BENCH_PORT chooses another)`);
   let stopped = false;
-  const child = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), QUIET: '1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  // What the server says on its way down is worth seeing: a benchmark must not hide a crash.
-  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[server ${port}] ${chunk}`));
-  child.on('exit', (code, signal) => {
-    if (!stopped) process.stderr.write(`[server ${port}] stopped unasked (${signal ?? code})\n`);
-  });
+  let latencyMs = 0;
+  const spawnServer = () => {
+    const child = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: String(port), QUIET: '1', STATIC_DIR: staticDir },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    // What the server says on its way down is worth seeing: a benchmark must not hide a crash.
+    child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[server ${port}] ${chunk}`));
+    child.on('exit', (code, signal) => {
+      if (!stopped) process.stderr.write(`[server ${port}] stopped unasked (${signal ?? code})\n`);
+    });
+    return child;
+  };
+  const waitUntilUp = async () => {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(`${origin}/`)).ok) return;
+      } catch {
+        // not up yet
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    server.stop();
+    throw new Error(`the demo server did not start on port ${port}`);
+  };
   const server: Server = {
     origin,
-    process: child,
+    process: spawnServer(),
+    async ensure() {
+      if (server.process.exitCode === null && server.process.signalCode === null) return false;
+      server.process = spawnServer();
+      await waitUntilUp();
+      await server.latency(latencyMs);
+      return true;
+    },
     async latency(ms) {
+      latencyMs = ms;
       if (ms <= 0) await fetch(`${origin}/__control/faults`, { method: 'DELETE' });
       else {
         await fetch(`${origin}/__control/faults`, {
@@ -53,19 +79,11 @@ export async function startServer(port: number, staticDir: string): Promise<Serv
     },
     stop: () => {
       stopped = true;
-      child.kill();
+      server.process.kill();
     },
   };
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error(`the demo server did not start on port ${port}`);
+  await waitUntilUp();
+  return server;
 }
 
 export function launch(): Promise<Browser> {
