@@ -33,7 +33,10 @@ const directoryEntries = (page: Page) => page.locator('#first-page-directory .di
 export const screens: Screen[] = [
   {
     name: 'home feeds',
-    open: async () => {},
+    // The home feeds are asked for at start.
+    open: async (page) => {
+      await page.reload();
+    },
     shows: async (page) => {
       for (const id of ['latest_news', 'latest_article', 'latest_thoughts'])
         await expect(page.locator(`#${id}-list > li`)).toHaveCount(5);
@@ -130,7 +133,7 @@ export const openPages = (page: Page): Promise<string[]> =>
   );
 
 /** The pages opening or closing now. */
-const movingPages = (page: Page): Promise<string[]> =>
+export const movingPages = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-state="opening"], [data-state="closing"]')].map(
       (p) => p.id,
