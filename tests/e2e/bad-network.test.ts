@@ -49,7 +49,9 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
   if (shape.stored) {
     await screen.open(page);
     await screen.shows(page);
-    await home(page);
+    // A later start of the app, with the copy stored (a menu panel asks only once per start).
+    await page.reload();
+    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   }
   const rule = { match: request, mode: shape.fault ?? 'fail', ms: 1500, status: shape.status };
   if (shape.fault) await setFaults(api, [rule]);
@@ -79,7 +81,9 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
   await setFaults(api, []);
   if (shape.route) await page.unroute(matches);
   await home(page);
-  // The app stays usable: the same screen with a good answer.
+  // The app stays usable; the same screen with a good answer, after a start, renders.
+  await page.reload();
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   await screen.open(page);
   await screen.shows(page);
   await expect(page.locator('#loader')).toBeHidden();
