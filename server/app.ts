@@ -149,9 +149,15 @@ function sendFile(
   );
 }
 
-function sendJson(request: IncomingMessage, response: ServerResponse, status: number, value: unknown): void {
+function sendJson(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  reshape: (text: string) => string = (text) => text,
+): void {
   const headers = { 'Content-Type': 'application/json; charset=utf-8', ...CORS };
-  sendBody(request, response, status, headers, Buffer.from(JSON.stringify(value)));
+  sendBody(request, response, status, headers, Buffer.from(reshape(JSON.stringify(value))));
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -193,19 +199,21 @@ export async function createHandler(options: ServerOptions) {
     if (url.pathname.startsWith('/api/')) {
       const apiPath = rawUrl.slice('/api'.length);
       const body = request.method === 'POST' ? await readBody(request) : undefined;
-      const answer = async () => {
+      const answer = async (reshape?: (text: string) => string) => {
         const route = routes.get(`${request.method} ${url.pathname.slice('/api'.length)}`);
         const value = await route?.handle(
           { query: url.searchParams, origin, headers: request.headers },
           body,
         );
-        if (value === undefined) sendJson(request, response, 404, { status: 'error', message: 'Not found' });
-        else if (value instanceof StatusAnswer) sendJson(request, response, value.status, value.body);
-        else sendJson(request, response, 200, value);
+        if (value === undefined)
+          sendJson(request, response, 404, { status: 'error', message: 'Not found' }, reshape);
+        else if (value instanceof StatusAnswer)
+          sendJson(request, response, value.status, value.body, reshape);
+        else sendJson(request, response, 200, value, reshape);
       };
       const fault = faultFor(apiPath);
-      const later = () => {
-        answer().catch((error: unknown) => {
+      const later = (reshape?: (text: string) => string) => {
+        answer(reshape).catch((error: unknown) => {
           console.error(error);
           if (!response.headersSent) response.writeHead(500).end();
         });

@@ -1,14 +1,27 @@
-// Chosen paths can be made to fail, answer late or hold back, for the end-to-end tests.
+// Chosen paths can be made to fail, answer late, hold back, or answer badly, for the end-to-end tests.
 import type { ServerResponse } from 'node:http';
 
-export type FaultMode = 'fail' | 'delay' | 'hold';
+/**
+ * - fail: an error status (`status`, 500 when not given) with a short text body;
+ * - delay: the normal answer, `ms` later (1000 when not given);
+ * - hold: no answer until the test releases it;
+ * - truncate: the normal answer cut to its first half, as a complete HTTP answer with status 200;
+ * - not-json: status 200 with an HTML page (the kind a captive portal sends);
+ * - drop: status 200 and the start of a JSON body, then the connection is cut.
+ */
+export type FaultMode = 'fail' | 'delay' | 'hold' | 'truncate' | 'not-json' | 'drop';
 
 export interface FaultRule {
   /** Matched against the start of the request's path and query, after "/api". */
   match: string;
   mode: FaultMode;
   ms?: number;
+  /** The status of a 'fail' answer. */
+  status?: number;
 }
+
+/** Sends the normal answer; `reshape`, when given, changes its JSON text before it goes out. */
+export type Answer = (reshape?: (text: string) => string) => void;
 
 let rules: FaultRule[] = [];
 const held: Array<() => void> = [];
@@ -39,16 +52,33 @@ function safeDecode(text: string): string {
   }
 }
 
+const NOT_JSON =
+  '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Sign in to the network</body></html>';
+
 /** Applies a fault; returns true when the answer was taken over. `answer` sends the normal answer. */
-export function applyFault(rule: FaultRule, response: ServerResponse, answer: () => void): boolean {
-  if (rule.mode === 'fail') {
-    response.writeHead(500, { 'Content-Type': 'text/plain' }).end('failure on purpose');
-    return true;
+export function applyFault(rule: FaultRule, response: ServerResponse, answer: Answer): boolean {
+  switch (rule.mode) {
+    case 'fail':
+      response.writeHead(rule.status ?? 500, { 'Content-Type': 'text/plain' }).end('failure on purpose');
+      return true;
+    case 'delay':
+      setTimeout(() => answer(), rule.ms ?? 1000);
+      return true;
+    case 'truncate':
+      answer((text) => text.slice(0, Math.floor(text.length / 2)));
+      return true;
+    case 'not-json':
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(NOT_JSON);
+      return true;
+    case 'drop':
+      response.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': '4096',
+      });
+      response.write('{"status":"ok","0":{"post_title":"cut', () => response.destroy());
+      return true;
+    default:
+      held.push(() => answer());
+      return true;
   }
-  if (rule.mode === 'delay') {
-    setTimeout(answer, rule.ms ?? 1000);
-    return true;
-  }
-  held.push(answer);
-  return true;
 }

@@ -59,6 +59,20 @@ describe('the screen stack', () => {
   });
 });
 
+describe('a store with no room left', () => {
+  it('keeps the stack for the run, so back closes pages in order, and stores it once there is room', () => {
+    fake.storage.quota = fake.storage.size();
+    open('first-page', 'second-page');
+    expect(stack()).toEqual(['index-html']);
+    onBackbutton();
+    settle();
+    expect(openPageIds()).toEqual(['first-page']);
+    fake.storage.quota = undefined;
+    open('category');
+    expect(stack()).toEqual(['index-html', 'first-page', 'category']);
+  });
+});
+
 describe('the back action', () => {
   it('closes the last listed page and hides the overlay', () => {
     open('first-page', 'second-page');

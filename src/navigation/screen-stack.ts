@@ -20,8 +20,15 @@ export function setFlagBack(value: number): void {
   flagBack = value;
 }
 
+/**
+ * The screen stack when the store had no room for it: kept here until a write succeeds, so that
+ * back still closes the right page on a full store.
+ */
+let unsavedStack: string[] | null = null;
+
 /** The screen stack as stored; a missing or unreadable one is empty. */
 export function readStack(): string[] {
+  if (unsavedStack) return [...unsavedStack];
   try {
     const stack = JSON.parse(platform.storage.get(STACK_KEY) ?? '[]');
     return Array.isArray(stack) ? stack.map(String) : [];
@@ -30,9 +37,12 @@ export function readStack(): string[] {
   }
 }
 
-/** Writes the screen stack; on a full store the oldest stored copies make room for it. */
+/**
+ * Writes the screen stack; on a full store the oldest stored copies make room for it, and when
+ * even that leaves no room, the stack is kept in memory for this run.
+ */
 export function writeStack(stack: string[]): void {
-  writeAppKey(STACK_KEY, JSON.stringify(stack));
+  unsavedStack = writeAppKey(STACK_KEY, JSON.stringify(stack)) ? null : [...stack];
 }
 
 export function resetStack(): void {

@@ -1,6 +1,11 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-export type Fault = { match: string; mode: 'fail' | 'delay' | 'hold'; ms?: number };
+export type Fault = {
+  match: string;
+  mode: 'fail' | 'delay' | 'hold' | 'truncate' | 'not-json' | 'drop';
+  ms?: number;
+  status?: number;
+};
 
 /** Makes chosen /api paths fail, answer late or hold back; an empty list clears them. */
 export async function setFaults(request: APIRequestContext, rules: Fault[]): Promise<void> {

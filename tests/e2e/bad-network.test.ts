@@ -1,0 +1,130 @@
+// Every request of every screen under a bad network: late, cut off, not JSON, an error status, a
+// dropped connection, a network failure, or no answer at all. Content requests fail silently: the
+// screen's region stays as it was, the overlay stays until the back button frees it, and back then
+// acts as back. The next good answer renders.
+import { expect, type Page, test } from '@playwright/test';
+import { backToHome, exitConfirmation, movingPages, openPages, type Screen, screens } from './screens';
+import { type Fault, openSiteLinksPost, setFaults, tapSiteLink } from './support';
+
+interface Shape {
+  name: string;
+  /** The server's fault for the request; or `route`, the browser's. */
+  fault?: Fault['mode'];
+  status?: number;
+  route?: 'abort';
+  /** The answer comes, only late: the screen renders once it is there. */
+  late?: boolean;
+  /** A good answer was stored on an earlier visit. */
+  stored?: boolean;
+}
+
+const shapes: Shape[] = [
+  { name: 'late by 1.5 s', fault: 'delay', late: true },
+  { name: 'status 500', fault: 'fail' },
+  { name: 'status 404', fault: 'fail', status: 404 },
+  { name: 'status 503', fault: 'fail', status: 503 },
+  { name: 'cut off JSON', fault: 'truncate' },
+  { name: 'not JSON', fault: 'not-json' },
+  { name: 'connection dropped mid-body', fault: 'drop' },
+  { name: 'network failure', route: 'abort' },
+  { name: 'never comes', fault: 'hold' },
+  { name: 'status 500 over a stored copy', fault: 'fail', stored: true },
+];
+
+const apiPath = (url: string) => {
+  const { pathname, search } = new URL(url);
+  return pathname.startsWith('/api/') ? pathname.slice('/api'.length) + search : '';
+};
+
+/** The home screen with no page open and the home panel in front, ready for the next screen. */
+async function home(page: Page): Promise<void> {
+  await backToHome(page);
+  await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
+  await expect(page.locator('#tabs-swipe-menu .tab--active')).toHaveText('Home');
+}
+
+/** Reaches the screen while its request is answered badly, and checks what the person sees. */
+async function tryShape(page: Page, screen: Screen, shape: Shape, request: string): Promise<void> {
+  const api = page.request;
+  if (shape.stored) {
+    await screen.open(page);
+    await screen.shows(page);
+    // A later start of the app, with the copy stored (a menu panel asks only once per start).
+    await page.reload();
+    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  }
+  const rule = { match: request, mode: shape.fault ?? 'fail', ms: 1500, status: shape.status };
+  if (shape.fault) await setFaults(api, [rule]);
+  const matches = (url: URL) => apiPath(url.href).startsWith(request);
+  if (shape.route) await page.route(matches, (route) => route.abort('failed'));
+  const asked = page.waitForRequest((r) => apiPath(r.url()).startsWith(request));
+  await screen.open(page);
+  await asked;
+  if (shape.late || shape.stored) {
+    await screen.shows(page);
+    await expect(page.locator('#loader')).toBeHidden();
+  } else {
+    // Nothing is said; only the overlay tells that the request is pending (on the home screen the
+    // other start-up runs hide it, the overlay being one flag).
+    if (screen.name !== 'home feeds') await expect(page.locator('#loader')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The back button frees the overlay and acts as back: it closes the last page, or asks to exit.
+    await expect.poll(() => movingPages(page)).toEqual([]);
+    const before = (await openPages(page)).length;
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#loader')).toBeHidden();
+    if (before === 0) {
+      await expect(exitConfirmation(page)).toBeVisible();
+      await exitConfirmation(page).getByRole('button', { name: 'No' }).tap();
+    } else await expect.poll(async () => (await openPages(page)).length).toBe(before - 1);
+  }
+  await setFaults(api, []);
+  if (shape.route) await page.unroute(matches);
+  await home(page);
+  // The app stays usable; the same screen with a good answer, after a start, renders.
+  await page.reload();
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await screen.open(page);
+  await screen.shows(page);
+  await expect(page.locator('#loader')).toBeHidden();
+  await home(page);
+}
+
+test.afterEach(async ({ request }) => setFaults(request, []));
+
+for (const screen of screens.filter((s) => s.request)) {
+  test(`${screen.name}: every bad answer to its request leaves the app usable`, async ({ page }) => {
+    test.setTimeout(180_000);
+    for (const shape of shapes) {
+      await test.step(shape.name, async () => {
+        // A first visit: nothing stored, the app just started.
+        await page.goto('/api/get_links/');
+        await page.evaluate(() => localStorage.clear());
+        await page.goto('/');
+        await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+        await tryShape(page, screen, shape, screen.request!);
+      });
+    }
+  });
+}
+
+test('a download whose file fails or never arrives says so, and the app stays usable', async ({ page }) => {
+  for (const [name, answer] of [
+    ['status 500', (route) => route.fulfill({ status: 500, body: 'no' })],
+    ['network failure', (route) => route.abort('failed')],
+  ] as Array<[string, Parameters<Page['route']>[1]]>) {
+    await test.step(name, async () => {
+      await page.goto('/');
+      await page.route('**/files/**', answer);
+      await openSiteLinksPost(page);
+      await tapSiteLink(page, 'pathshala page', 'jain pathshala');
+      await page.locator('#second-page-content').getByRole('link', { name: 'pathshala guide' }).tap();
+      const dialogs = page.getByRole('alertdialog');
+      await expect(dialogs.locator('.app-dialog__message', { hasText: /^ErrorDownload: / })).toBeVisible();
+      await expect(dialogs.locator('.app-dialog__message', { hasText: 'Download Started' })).toBeVisible();
+      while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: 'OK' }).tap();
+      await page.unroute('**/files/**');
+      await backToHome(page);
+    });
+  }
+});

@@ -1,0 +1,160 @@
+// The screens of the app as a table, for the tests that walk every screen under one condition
+// (full storage, a bad network …). A new screen is one more row.
+import { expect, type Page } from '@playwright/test';
+import { openSiteLinksPost } from './support';
+
+export interface Screen {
+  name: string;
+  /**
+   * Reaches the screen from the home screen with nothing open, by taps only; it waits for the
+   * screens on the way, never for the screen's own content, so that it works while the screen's
+   * request is failing.
+   */
+  open: (page: Page) => Promise<void>;
+  /** What the screen shows once its answer has arrived. */
+  shows: (page: Page) => Promise<void>;
+  /** The start of the path (after "/api") of the screen's own request; none when it asks nothing. */
+  request?: string;
+}
+
+const tab = (page: Page, label: string) => page.locator('#tabs-swipe-menu .tab', { hasText: label }).tap();
+
+async function chip(page: Page, tabLabel: string, chipLabel: string): Promise<void> {
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await tab(page, tabLabel);
+  const panel = page.locator(`#div-tabs-swipe-sub-menu-${tabLabel.toLowerCase().replace(/ /g, '-')}`);
+  await expect(panel).toBeInViewport({ ratio: 0.9 });
+  await panel.locator('.chip', { hasText: chipLabel }).tap();
+  await expect(page.locator('#first-page')).toBeInViewport();
+}
+
+const directoryEntries = (page: Page) => page.locator('#first-page-directory .directory-entry');
+
+export const screens: Screen[] = [
+  {
+    name: 'home feeds',
+    // The home feeds are asked for at start.
+    open: async (page) => {
+      await page.reload();
+    },
+    shows: async (page) => {
+      for (const id of ['latest_news', 'latest_article', 'latest_thoughts'])
+        await expect(page.locator(`#${id}-list > li`)).toHaveCount(5);
+    },
+    request: '/get_category_posts/?id=3',
+  },
+  {
+    name: 'menu panel',
+    open: async (page) => {
+      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await tab(page, 'Jain Directory');
+    },
+    shows: async (page) => {
+      const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
+      await expect(panel.locator('.chip')).toHaveCount(4);
+      await expect(panel.locator('.latest__item').first()).toBeVisible();
+    },
+    request: '/get_category_posts_multiple/?count=5',
+  },
+  {
+    name: 'category page',
+    open: (page) => page.locator('#footer-bar button', { hasText: 'Category' }).tap(),
+    shows: async (page) => {
+      await expect(page.locator('#category')).toBeInViewport();
+      await expect(page.locator('#category-grid .category-entry')).toHaveCount(16);
+    },
+  },
+  {
+    name: 'sub-menu list',
+    open: (page) => chip(page, 'Jain Minority', 'Educational Schemes'),
+    shows: (page) => expect(page.locator('#first-page-list .post-entry__title').first()).toBeVisible(),
+    request: '/get_posts_by_menu/?submenu=educational-schemes',
+  },
+  {
+    name: 'view-all list',
+    open: (page) => page.getByRole('link', { name: 'View All News' }).tap(),
+    shows: (page) => expect(page.locator('#first-page-list .feed-entry__title').first()).toBeVisible(),
+    request: '/get_category_posts_multiple/?count=30',
+  },
+  {
+    name: 'single post',
+    open: (page) => page.locator('#latest_news-list .feed-entry__title').first().tap(),
+    shows: (page) =>
+      expect(page.locator('#second-page-title')).toHaveText(
+        'Paryushan Parva begins with prayers in every sthanak',
+      ),
+    request: '/single_post_page/?id=',
+  },
+  {
+    name: 'directory page',
+    open: (page) => chip(page, 'Jain Directory', 'Jain Tirth'),
+    shows: (page) => expect(directoryEntries(page).first()).toBeVisible(),
+    request: '/get_posts_by_menu/?submenu=jain-tirth',
+  },
+  {
+    name: 'directory page 2',
+    open: async (page) => {
+      await chip(page, 'Jain Directory', 'Jain Tirth');
+      await page.locator('#first-page-pages').getByRole('link', { name: 'Page 2' }).tap();
+    },
+    shows: (page) => expect(directoryEntries(page).first()).toBeVisible(),
+    request: '/get_posts_by_menu/?submenu=jain-tirth&mainmenu=jain-directory&page=2',
+  },
+  {
+    name: 'directory entry',
+    open: async (page) => {
+      await chip(page, 'Jain Directory', 'Jain Tirth');
+      await directoryEntries(page).first().locator('.directory-entry__title').tap();
+    },
+    shows: (page) => expect(page.locator('#second-page-content .post__title')).toBeVisible(),
+    request: '/single_post_page/?id=',
+  },
+  {
+    name: 'site page',
+    open: async (page) => {
+      await openSiteLinksPost(page);
+      await page.locator('#second-page-content').getByRole('link', { name: 'pathshala page' }).tap();
+    },
+    shows: (page) => expect(page.locator('#second-page-title')).toHaveText('jain pathshala'),
+    request: '/get_final_page/',
+  },
+];
+
+/** The screen stack as stored. */
+export const stack = (page: Page): Promise<string[] | null> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('privius_link') ?? 'null'));
+
+export const exitConfirmation = (page: Page) => page.getByRole('alertdialog', { name: 'Sadhvani' });
+
+/** The pages open, opening or closing now (the page host marks each page's state). */
+export const openPages = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-state]:not([data-state="closed"])')].map((p) => p.id),
+  );
+
+/** The pages opening or closing now. */
+export const movingPages = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-state="opening"], [data-state="closing"]')].map(
+      (p) => p.id,
+    ),
+  );
+
+/**
+ * The back button, pressed until no page is open; each press hides the overlay and closes the
+ * last page, and the stored screen stack follows. Ends with the exit confirmation, answered "No".
+ */
+export async function backToHome(page: Page): Promise<void> {
+  await expect.poll(() => movingPages(page)).toEqual([]);
+  for (let open = (await openPages(page)).length; open > 0; open--) {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#loader')).toBeHidden();
+    await expect.poll(async () => (await openPages(page)).length).toBe(open - 1);
+  }
+  await expect.poll(() => stack(page)).toEqual(['index-html']);
+  await page.keyboard.press('Escape');
+  await expect(exitConfirmation(page)).toContainText('Are you sure you want to exit ?');
+  await exitConfirmation(page).getByRole('button', { name: 'No' }).tap();
+  await expect(exitConfirmation(page)).toBeHidden();
+  await expect(page.locator('#loader')).toBeHidden();
+}
