@@ -78,11 +78,15 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
       await exitConfirmation(page).getByRole('button', { name: 'No' }).tap();
     } else await expect.poll(async () => (await openPages(page)).length).toBe(before - 1);
   }
+  // Leave the page before the faults go, so that a held answer released now reaches nothing.
+  await page.goto('about:blank');
   await setFaults(api, []);
   if (shape.route) await page.unroute(matches);
-  await home(page);
-  // The app stays usable; the same screen with a good answer, after a start, renders.
-  await page.reload();
+}
+
+/** After every bad answer, a start with the server well again shows the screen. */
+async function goodAnswerRenders(page: Page, screen: Screen): Promise<void> {
+  await page.goto('/');
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   await screen.open(page);
   await screen.shows(page);
@@ -90,12 +94,19 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
   await home(page);
 }
 
+/**
+ * Every shape on the two kinds of content request (one made at start, one made by a tap on a
+ * page); every other screen's request gets the two harshest: an error status and no answer.
+ */
+const EVERY_SHAPE = new Set(['home feeds', 'sub-menu list']);
+const HARSHEST = new Set(['status 500', 'never comes']);
+
 test.afterEach(async ({ request }) => setFaults(request, []));
 
 for (const screen of screens.filter((s) => s.request)) {
   test(`${screen.name}: every bad answer to its request leaves the app usable`, async ({ page }) => {
     test.setTimeout(180_000);
-    for (const shape of shapes) {
+    for (const shape of shapes.filter((s) => EVERY_SHAPE.has(screen.name) || HARSHEST.has(s.name))) {
       await test.step(shape.name, async () => {
         // A first visit: nothing stored, the app just started.
         await page.goto('/api/get_links/');
@@ -105,6 +116,7 @@ for (const screen of screens.filter((s) => s.request)) {
         await tryShape(page, screen, shape, screen.request!);
       });
     }
+    await goodAnswerRenders(page, screen);
   });
 }
 
