@@ -12,6 +12,8 @@ const HTTP_ADDRESS = /^https?:\/\//i;
 const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 /** Picture addresses may also be inline pictures. */
 const SAFE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|avif|bmp);/i;
+/** Attributes that may carry an inline address. */
+const INLINE_ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'srcset', 'poster']);
 /** What an embedded player may do inside its frame: run itself, go full screen, open its own page. */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
@@ -70,6 +72,13 @@ function configure(): void {
     const frame = node as Element;
     if (!isForeignFrameAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
       frame.parentNode?.removeChild(frame);
+    }
+  });
+  // The sanitiser lets any inline (data:) address stay on pictures and media; only the plain
+  // picture kinds may, as for `pictureAddress` (an inline SVG document is no plain picture).
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (INLINE_ADDRESS_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue)) {
+      if (!SAFE_PICTURE.test(data.attrValue.trim())) data.keepAttr = false;
     }
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
