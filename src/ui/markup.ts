@@ -196,7 +196,9 @@ export function plainText(html: unknown): string {
  */
 export function pictureAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const address = value.trim();
+  // As the browser reads an address: controls and spaces at the ends dropped, tabs and line feeds
+  // anywhere taken out ("java\tscript:" is "javascript:").
+  const address = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   if (address === '') return null;
   if (SAFE_PICTURE.test(address)) return address;
   if (/^[a-z][a-z\d+.-]*:/i.test(address) && !HTTP_ADDRESS.test(address)) return null;

@@ -365,7 +365,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#main-page-results *').first()).toBeAttached();
     },
     scope: '#main-page',
-    literal: '#main-page-results',
+    literal: '#main-page-results .search-result__title',
   },
   {
     name: 'albums, photos and the viewer',
