@@ -44,7 +44,10 @@ function postItem(entry: Entry): HTMLElement {
     el(
       'h2',
       { className: 'post-entry__heading' },
-      opensPost(el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)), entry.id),
+      opensPost(
+        el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)),
+        entry.id,
+      ),
     ),
     el(
       'div',

@@ -190,6 +190,15 @@ export function plainText(html: unknown): string {
   return text;
 }
 
+/** Text without the controls and spaces (U+0000 to U+0020) at its ends. */
+function trimControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
+
 /**
  * A picture address from a server record, fit for an <img src>: a web address, an address without
  * a scheme (relative), or an inline picture. Anything else, false and empty text included, is null.
@@ -198,7 +207,7 @@ export function pictureAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   // As the browser reads an address: controls and spaces at the ends dropped, tabs and line feeds
   // anywhere taken out ("java\tscript:" is "javascript:").
-  const address = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const address = trimControls(value).replace(/[\t\n\r]/g, '');
   if (address === '') return null;
   if (SAFE_PICTURE.test(address)) return address;
   if (/^[a-z][a-z\d+.-]*:/i.test(address) && !HTTP_ADDRESS.test(address)) return null;

@@ -66,9 +66,13 @@ for (const [name, reach] of SCREENS) {
       targets: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
     }));
     const review = results.incomplete.flatMap((v) =>
-      v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${[...n.any, ...n.all].map((c) => c.message).join('; ')}`),
+      v.nodes.map(
+        (n) => `${v.id} ${n.target.join(' ')}: ${[...n.any, ...n.all].map((c) => c.message).join('; ')}`,
+      ),
     );
-    console.log(`axe ${name}: ${results.passes.length} rules passed, ${violations.length} violated, review: ${JSON.stringify(review)}`);
+    console.log(
+      `axe ${name}: ${results.passes.length} rules passed, ${violations.length} violated, review: ${JSON.stringify(review)}`,
+    );
     expect(violations).toEqual([]);
     // Every item left to review is a contrast to measure by hand, and measures up.
     expect(results.incomplete.map((v) => v.id).filter((id) => id !== 'color-contrast')).toEqual([]);

@@ -25,11 +25,27 @@ const HOSTILE_ADDRESSES = [
 ];
 
 /** Members that steer the app (slugs, kinds) and are never shown: left as they are. */
-const KEPT = new Set(['slug', 'object_slug', 'type', 'status', 'menu_position', 'gender', 'alpha', 'category']);
+const KEPT = new Set([
+  'slug',
+  'object_slug',
+  'type',
+  'status',
+  'menu_position',
+  'gender',
+  'alpha',
+  'category',
+]);
 const ADDRESS = /^\s*(?:https?:|\/)/i;
 
 /** Replaces every shown text member of `value`; `meta` records also get a hostile key. */
-function poison(value: unknown, mode: Mode, counter: { n: number }, origin: string, kept: Set<string>, key = ''): unknown {
+function poison(
+  value: unknown,
+  mode: Mode,
+  counter: { n: number },
+  origin: string,
+  kept: Set<string>,
+  key = '',
+): unknown {
   if (typeof value === 'string') {
     if (kept.has(key) && !ADDRESS.test(value)) return value;
     const index = counter.n++;
@@ -42,7 +58,8 @@ function poison(value: unknown, mode: Mode, counter: { n: number }, origin: stri
   if (Array.isArray(value)) return value.map((item) => poison(item, mode, counter, origin, kept, key));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [name, member] of Object.entries(value)) out[name] = poison(member, mode, counter, origin, kept, name);
+    for (const [name, member] of Object.entries(value))
+      out[name] = poison(member, mode, counter, origin, kept, name);
     if (key === 'meta') out[CORPUS[counter.n++ % CORPUS.length].html] = ALL_VECTORS;
     return out;
   }
@@ -108,18 +125,22 @@ async function problems(page: Page): Promise<string[]> {
     const w = window as unknown as { __ran: string[]; __x: unknown };
     if (w.__ran.length > 0) found.push(`ran: ${w.__ran.join(', ')}`);
     if (typeof w.__x !== 'function') found.push('the trap was clobbered');
-    const describe = (element: Element) => `${element.tagName.toLowerCase()} ${element.outerHTML.slice(0, 120)}`;
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()} ${element.outerHTML.slice(0, 120)}`;
     const here = location.origin;
     for (const frame of document.querySelectorAll('iframe, frame')) {
       const src = frame.getAttribute('src') ?? '';
       let ok = false;
       try {
         const address = new URL(src);
-        ok = /^https?:$/.test(address.protocol) && address.origin !== here && /^https?:\/\//i.test(src.trim());
+        ok =
+          /^https?:$/.test(address.protocol) && address.origin !== here && /^https?:\/\//i.test(src.trim());
       } catch {}
       if (!ok || frame.hasAttribute('srcdoc')) found.push(`frame left: ${describe(frame)}`);
     }
-    for (const element of document.querySelectorAll('object, embed, base, meta[http-equiv], body style, body link')) {
+    for (const element of document.querySelectorAll(
+      'object, embed, base, meta[http-equiv], body style, body link',
+    )) {
       found.push(`element left: ${describe(element)}`);
     }
     const SCRIPTY = /^\s*(?:javascript|vbscript|data):/i;
@@ -129,33 +150,64 @@ async function problems(page: Page): Promise<string[]> {
       for (const attribute of element.attributes) {
         const name = attribute.name.toLowerCase();
         if (name.startsWith('on')) found.push(`handler left: ${describe(element)}`);
-        if (name === 'style' && /url\s*\(|expression/i.test(attribute.value) && element.closest('.server-markup')) {
+        if (
+          name === 'style' &&
+          /url\s*\(|expression/i.test(attribute.value) &&
+          element.closest('.server-markup')
+        ) {
           found.push(`style left: ${describe(element)}`);
         }
-        if (['href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster', 'background', 'xlink:href', 'to', 'values'].includes(name)) {
-          if (SCRIPTY.test(attribute.value) && !(element.tagName === 'IMG' && name === 'src' && PICTURE.test(attribute.value))) {
+        if (
+          [
+            'href',
+            'src',
+            'srcset',
+            'action',
+            'formaction',
+            'data',
+            'poster',
+            'background',
+            'xlink:href',
+            'to',
+            'values',
+          ].includes(name)
+        ) {
+          if (
+            SCRIPTY.test(attribute.value) &&
+            !(element.tagName === 'IMG' && name === 'src' && PICTURE.test(attribute.value))
+          ) {
             found.push(`address left: ${describe(element)}`);
           }
         }
       }
-      if (element.getAttributeNS(XLINK, 'href') && SCRIPTY.test(element.getAttributeNS(XLINK, 'href') ?? '')) {
+      if (
+        element.getAttributeNS(XLINK, 'href') &&
+        SCRIPTY.test(element.getAttributeNS(XLINK, 'href') ?? '')
+      ) {
         found.push(`address left: ${describe(element)}`);
       }
     }
     for (const link of document.querySelectorAll('a[href], area[href]')) {
       const protocol = (link as HTMLAnchorElement).protocol;
-      if (!['http:', 'https:', 'mailto:', 'tel:'].includes(protocol)) found.push(`link protocol ${protocol}: ${describe(link)}`);
+      if (!['http:', 'https:', 'mailto:', 'tel:'].includes(protocol))
+        found.push(`link protocol ${protocol}: ${describe(link)}`);
     }
     for (const element of document.querySelectorAll('.inj')) {
-      if (!element.closest('.server-markup')) found.push(`server text parsed as markup: ${describe(element.parentElement ?? element)}`);
+      if (!element.closest('.server-markup'))
+        found.push(`server text parsed as markup: ${describe(element.parentElement ?? element)}`);
     }
-    for (const element of document.querySelectorAll('.server-markup [id], .server-markup[id], .server-markup [name], .server-markup[name]')) {
+    for (const element of document.querySelectorAll(
+      '.server-markup [id], .server-markup[id], .server-markup [name], .server-markup[name]',
+    )) {
       for (const name of ['id', 'name']) {
         const value = element.getAttribute(name);
-        if (value !== null && !value.startsWith('user-content-')) found.push(`${name} not prefixed: ${describe(element)}`);
+        if (value !== null && !value.startsWith('user-content-'))
+          found.push(`${name} not prefixed: ${describe(element)}`);
       }
     }
-    for (const element of document.querySelectorAll('.server-markup form, .server-markup input, .server-markup button, form.server-markup')) {
+    for (const element of document.querySelectorAll(
+      '.server-markup form, .server-markup input, .server-markup button, form.server-markup',
+    )) {
       found.push(`form control left: ${describe(element)}`);
     }
     for (const id of ['homepage', 'second-page-content', 'first-page-list', 'loader']) {
@@ -172,7 +224,9 @@ async function tapServerLinks(page: Page, scope: string): Promise<void> {
     (window as unknown as { __alive: boolean }).__alive = true;
   });
   // A sample by real taps: the first visible links.
-  const visible = page.locator(`${scope} .server-markup a, ${scope} a.server-markup, ${scope} .server-markup .tap-me`);
+  const visible = page.locator(
+    `${scope} .server-markup a, ${scope} a.server-markup, ${scope} .server-markup .tap-me`,
+  );
   const count = Math.min(await visible.count(), 40);
   let tapped = 0;
   for (let index = 0; index < count && tapped < 6; index++) {

@@ -46,7 +46,10 @@ for (const [name, reach] of SCREENS) {
           [r.right - 2, r.bottom - 2],
         ];
         return points.some(([x, y]) => {
-          const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
+          const hit = document.elementFromPoint(
+            Math.min(Math.max(x, 0), innerWidth - 1),
+            Math.min(Math.max(y, 0), innerHeight - 1),
+          );
           return hit !== null && (e.contains(hit) || hit.contains(e));
         });
       };
@@ -57,15 +60,25 @@ for (const [name, reach] of SCREENS) {
         const clipsX = ['hidden', 'clip'].includes(s.overflowX) && e.scrollWidth > e.clientWidth + 1;
         const clipsY = ['hidden', 'clip'].includes(s.overflowY) && e.scrollHeight > e.clientHeight + 1;
         const ellipsis = s.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
-        if ((clipsX || clipsY || ellipsis) && !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *')) {
+        if (
+          (clipsX || clipsY || ellipsis) &&
+          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *')
+        ) {
           problems.push(`cut off: ${describe(e)}`);
         }
-        if (e.getBoundingClientRect().right > innerWidth + 1 && !e.closest('#frame, #tabs-swipe-menu, .pswp')) {
+        if (
+          e.getBoundingClientRect().right > innerWidth + 1 &&
+          !e.closest('#frame, #tabs-swipe-menu, .pswp')
+        ) {
           problems.push(`past the right edge: ${describe(e)}`);
         }
       }
       // Overlapping controls: two tappable things whose boxes cross (one inside the other is fine).
-      const controls = [...document.querySelectorAll('a[href], button, input, select, textarea, [role="button"], [tabindex="0"]')]
+      const controls = [
+        ...document.querySelectorAll(
+          'a[href], button, input, select, textarea, [role="button"], [tabindex="0"]',
+        ),
+      ]
         .filter(shown)
         .filter((e) => !e.closest('#frame .panel:not(.is-active), .pswp'));
       for (let i = 0; i < controls.length; i++) {
@@ -82,7 +95,8 @@ for (const [name, reach] of SCREENS) {
           );
           if (crosses) {
             // A control under a fixed bar (the footer, a page's own bar) is scrolled past, not hidden.
-            const fixed = (e: Element) => e.closest('.footer-bar, .page__bar, .app-header, [role="alertdialog"], dialog, #loader');
+            const fixed = (e: Element) =>
+              e.closest('.footer-bar, .page__bar, .app-header, [role="alertdialog"], dialog, #loader');
             if (!!fixed(a) !== !!fixed(b)) continue;
             problems.push(`overlap: ${describe(a)} / ${describe(b)}`);
           }
