@@ -40,6 +40,8 @@ describe('server markup', () => {
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">a</a>', '[href]'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">a</a>', '[href]'],
     ['a javascript: picture', '<img src="javascript:alert(1)">', '[src]'],
+    ['an inline SVG document as a picture', '<img src="data:image/svg+xml,<svg/>">', '[src]'],
+    ['an inline page as a video', '<video src="data:text/html,x"></video>', '[src]'],
     ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>', 'iframe'],
     ['a relative frame', '<iframe src="/player"></iframe>', 'iframe'],
     [
@@ -130,6 +132,9 @@ describe('picture addresses', () => {
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['javascript:alert(1)', null],
     ['data:text/html,x', null],
+    ['java\tscript:alert(1)', null],
+    ['\u0001 jav\nascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
     ['', null],
     [false, null],
   ])('%j gives %j', (value, address) => {

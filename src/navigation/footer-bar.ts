@@ -20,4 +20,18 @@ export function bindFooterBar(goHome: () => void): void {
     if (name && Object.hasOwn(actions, name))
       button.addEventListener('click', () => actions[name as FooterAction]());
   }
+  followFooterHeight();
+}
+
+/**
+ * The pages and the main screen leave room for the footer bar by `--footer-height`. With large
+ * text its labels take two lines and the bar grows: the room left grows with it.
+ */
+function followFooterHeight(): void {
+  const bar = document.getElementById(screen.footerBar);
+  if (!bar || typeof ResizeObserver === 'undefined') return;
+  const root = document.documentElement;
+  new ResizeObserver(() => {
+    root.style.setProperty('--footer-height', `${Math.ceil(bar.getBoundingClientRect().height)}px`);
+  }).observe(bar);
 }

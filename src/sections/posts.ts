@@ -39,7 +39,16 @@ function postItem(entry: Entry): HTMLElement {
   return el(
     'li',
     { className: 'post-entry' },
-    opensPost(el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)), entry.id),
+    // A heading per entry: a person moves from post to post by headings, and headings inside
+    // the server's markup come under it.
+    el(
+      'h2',
+      { className: 'post-entry__heading' },
+      opensPost(
+        el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)),
+        entry.id,
+      ),
+    ),
     el(
       'div',
       { className: 'post-entry__body' },

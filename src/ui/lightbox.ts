@@ -97,6 +97,8 @@ export async function openLightbox(links: readonly HTMLAnchorElement[], index: n
   });
   viewer = instance;
   instance.init();
+  // The viewer is a dialog: it needs a name a screen reader speaks.
+  instance.element?.setAttribute('aria-label', 'Photo viewer');
   closeWithPage(instance, tapped.closest<HTMLElement>('.page'));
 }
 

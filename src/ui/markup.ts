@@ -12,6 +12,8 @@ const HTTP_ADDRESS = /^https?:\/\//i;
 const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 /** Picture addresses may also be inline pictures. */
 const SAFE_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|avif|bmp);/i;
+/** Attributes that may carry an inline address. */
+const INLINE_ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'srcset', 'poster']);
 /** What an embedded player may do inside its frame: run itself, go full screen, open its own page. */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
@@ -70,6 +72,13 @@ function configure(): void {
     const frame = node as Element;
     if (!isForeignFrameAddress(frame.getAttribute('src')) || frame.hasAttribute('srcdoc')) {
       frame.parentNode?.removeChild(frame);
+    }
+  });
+  // The sanitiser lets any inline (data:) address stay on pictures and media; only the plain
+  // picture kinds may, as for `pictureAddress` (an inline SVG document is no plain picture).
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (INLINE_ADDRESS_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue)) {
+      if (!SAFE_PICTURE.test(data.attrValue.trim())) data.keepAttr = false;
     }
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -181,13 +190,24 @@ export function plainText(html: unknown): string {
   return text;
 }
 
+/** Text without the controls and spaces (U+0000 to U+0020) at its ends. */
+function trimControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
+
 /**
  * A picture address from a server record, fit for an <img src>: a web address, an address without
  * a scheme (relative), or an inline picture. Anything else, false and empty text included, is null.
  */
 export function pictureAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const address = value.trim();
+  // As the browser reads an address: controls and spaces at the ends dropped, tabs and line feeds
+  // anywhere taken out ("java\tscript:" is "javascript:").
+  const address = trimControls(value).replace(/[\t\n\r]/g, '');
   if (address === '') return null;
   if (SAFE_PICTURE.test(address)) return address;
   if (/^[a-z][a-z\d+.-]*:/i.test(address) && !HTTP_ADDRESS.test(address)) return null;

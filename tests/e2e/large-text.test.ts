@@ -1,0 +1,109 @@
+// Every screen with the system's text size doubled, as a phone's font scale does in the web view
+// (`text-size-adjust: 200%` scales every text, pixel sizes included): on a 390 px phone nothing
+// is wider than the screen, no text is cut off by its box, and no two controls overlap.
+import { expect, test } from '@playwright/test';
+import { SCREENS, settle } from './every-screen';
+import { setFaults } from './support';
+
+const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+
+test.afterEach(async ({ request }) => {
+  await setFaults(request, []);
+});
+
+for (const [name, reach] of SCREENS) {
+  test(`doubled text fits on the ${name}`, async ({ page, context }, testInfo) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
+    );
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, DOUBLE_TEXT);
+    await page.goto('/');
+    await reach(page);
+    if (name !== 'loading overlay') await settle(page);
+    if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    const found = await page.evaluate(() => {
+      const problems: string[] = [];
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}.${[...e.classList].join('.')} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+      if (document.documentElement.scrollWidth > innerWidth) {
+        problems.push(`page ${document.documentElement.scrollWidth} px wide`);
+      }
+      // Shown: on screen and on top somewhere (a page under the page in front is not looked at).
+      const shown = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        if (r.width <= 1 || r.height <= 1 || r.bottom <= 0 || r.top >= innerHeight) return false;
+        const s = getComputedStyle(e);
+        if (s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+        const points = [
+          [r.left + r.width / 2, r.top + r.height / 2],
+          [r.left + 2, r.top + 2],
+          [r.right - 2, r.bottom - 2],
+        ];
+        return points.some(([x, y]) => {
+          const hit = document.elementFromPoint(
+            Math.min(Math.max(x, 0), innerWidth - 1),
+            Math.min(Math.max(y, 0), innerHeight - 1),
+          );
+          return hit !== null && (e.contains(hit) || hit.contains(e));
+        });
+      };
+      // Text cut off: a box that clips its own text (carousels and scrolling strips scroll instead).
+      for (const e of document.querySelectorAll('body *')) {
+        if (!shown(e) || !(e.textContent ?? '').trim()) continue;
+        const s = getComputedStyle(e);
+        const clipsX = ['hidden', 'clip'].includes(s.overflowX) && e.scrollWidth > e.clientWidth + 1;
+        const clipsY = ['hidden', 'clip'].includes(s.overflowY) && e.scrollHeight > e.clientHeight + 1;
+        const ellipsis = s.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+        if (
+          (clipsX || clipsY || ellipsis) &&
+          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *')
+        ) {
+          problems.push(`cut off: ${describe(e)}`);
+        }
+        if (
+          e.getBoundingClientRect().right > innerWidth + 1 &&
+          !e.closest('#frame, #tabs-swipe-menu, .pswp')
+        ) {
+          problems.push(`past the right edge: ${describe(e)}`);
+        }
+      }
+      // Overlapping controls: two tappable things whose boxes cross (one inside the other is fine).
+      const controls = [
+        ...document.querySelectorAll(
+          'a[href], button, input, select, textarea, [role="button"], [tabindex="0"]',
+        ),
+      ]
+        .filter(shown)
+        .filter((e) => !e.closest('#frame .panel:not(.is-active), .pswp'));
+      for (let i = 0; i < controls.length; i++) {
+        for (let j = i + 1; j < controls.length; j++) {
+          const [a, b] = [controls[i], controls[j]];
+          if (a.contains(b) || b.contains(a)) continue;
+          // Line by line: a link that wraps has a box per line.
+          const crosses = [...a.getClientRects()].some((p) =>
+            [...b.getClientRects()].some((q) => {
+              const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+              const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+              return w > 2 && h > 2;
+            }),
+          );
+          if (crosses) {
+            // A control under a fixed bar (the footer, a page's own bar) is scrolled past, not hidden.
+            const fixed = (e: Element) =>
+              e.closest('.footer-bar, .page__bar, .app-header, [role="alertdialog"], dialog, #loader');
+            if (!!fixed(a) !== !!fixed(b)) continue;
+            problems.push(`overlap: ${describe(a)} / ${describe(b)}`);
+          }
+        }
+      }
+      return [...new Set(problems)];
+    });
+    expect(found).toEqual([]);
+  });
+}
