@@ -15,7 +15,7 @@ function insideShell(): boolean {
  * Installs the implementation for where the page runs, then calls `ready`: the browser's at once,
  * the phone shell's once its module has loaded (a separate chunk, so the browser never loads it).
  */
-export function installPlatform(ready: () => void): void {
+export function installPlatform(ready: () => void = () => {}): void {
   if (!insideShell()) {
     usePlatform(webPlatform());
     ready();
