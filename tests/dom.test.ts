@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appendInBatches, el } from '../src/ui/dom';
+import { appendInBatches, BLOCK_SIZE, el } from '../src/ui/dom';
 import { type FakePlatform, installFakePlatform } from './support/fake-platform';
 
 let fake: FakePlatform;
@@ -20,6 +20,20 @@ describe('long lists filled in batches', () => {
     expect(list.children.length).toBeLessThan(items.length);
     for (let task = 0; task < items.length && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
     expect([...list.children].map((entry) => entry.textContent)).toEqual(items.map(String));
+  });
+
+  it('groups the entries into blocks of a fixed size, in order, when asked to', () => {
+    const list = document.body.appendChild(el('ul'));
+    appendInBatches(list, items, build, { block: () => el('div', { className: 'block' }) });
+    for (let task = 0; task < items.length && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+    const blocks = [...list.children];
+    expect(blocks.every((block) => block.className === 'block')).toBe(true);
+    expect(blocks.map((block) => block.children.length)).toEqual(
+      Array.from({ length: Math.ceil(items.length / BLOCK_SIZE) }, (_, i) =>
+        Math.min(BLOCK_SIZE, items.length - i * BLOCK_SIZE),
+      ),
+    );
+    expect([...list.querySelectorAll('li')].map((entry) => entry.textContent)).toEqual(items.map(String));
   });
 
   it('stops filling a list taken off the page, and leaves no task behind', () => {

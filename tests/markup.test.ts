@@ -106,6 +106,26 @@ describe('server markup', () => {
     expect(html('one\ntwo', true).querySelectorAll('br')).toHaveLength(1);
   });
 
+  // Plain markup (attribute-less harmless elements) is taken without the sanitiser: what comes
+  // out must be what the sanitiser itself gives, and anything more goes through it.
+  it.each([
+    ['<p>News of the day &amp; more.</p>', '<p class="server-markup">News of the day &amp; more.</p>'],
+    [
+      '<p>a<br>b <strong>c</strong></p><div><em>d</em></div>',
+      '<p class="server-markup">a<br>b <strong>c</strong></p><div class="server-markup"><em>d</em></div>',
+    ],
+    ['<p onclick="alert(1)">x</p>', '<p class="server-markup">x</p>'],
+    ['<p>x<script>alert(1)</script></p>', '<p class="server-markup">x</p>'],
+    ['<p>x<img src="y.png" onerror="alert(1)"></p>', '<p class="server-markup">x<img src="y.png"></p>'],
+    [
+      '<p>&lt;img src=x onerror=alert(1)&gt;</p>',
+      '<p class="server-markup">&lt;img src=x onerror=alert(1)&gt;</p>',
+    ],
+    ['<p>a<!-- note --></p>', '<p class="server-markup">a</p>'],
+  ])('gives %j as the sanitiser would', (markup, expected) => {
+    expect(html(markup).innerHTML).toBe(expected);
+  });
+
   it('gives nothing for anything but text', () => {
     for (const value of [null, undefined, 3, false, {}])
       expect(html(value as never).childNodes).toHaveLength(0);

@@ -216,6 +216,11 @@ function viewAllEntry(entry: Entry): HTMLElement {
   );
 }
 
+/** A block of view-all entries: a plain box inside the list, so the entries stay its items. */
+function viewAllBlock(): HTMLElement {
+  return el('div', { className: 'feed__block' });
+}
+
 /**
  * Renders a view-all list into the list area of `first-page` and opens it; the news list has a
  * "Submit News" button above and below. The page shows the list alone: what an earlier screen
@@ -229,7 +234,7 @@ export function renderViewMore(response: Response, slug?: string): void {
   const news = slug === 'news';
   const list = el('ul', { className: 'feed__list feed__list--all' });
   fill(regions.firstList, news ? submitNewsButton() : null, list, news ? submitNewsButton() : null);
-  appendInBatches(list, newsEntries(response), viewAllEntry);
+  appendInBatches(list, newsEntries(response), viewAllEntry, { block: viewAllBlock });
 }
 
 // ---------- refresh ----------

@@ -41,7 +41,9 @@ function albumTile(album: Entry): HTMLElement {
   const picture =
     pictureAddress(album.post_img) === null
       ? []
-      : pictureWithPlaceholder(album.post_img, LOGO_PLACEHOLDER, { className: 'album-cover' });
+      : pictureWithPlaceholder(album.post_img, LOGO_PLACEHOLDER, {
+          className: 'album-cover',
+        });
   return folderTile(picture, title, album.count, () => all_photos(album.id, hyphensToSpaces(title)));
 }
 
@@ -99,7 +101,9 @@ function photoCell(entry: Entry, position: number): HTMLElement {
     el(
       'a',
       { href: address, className: 'photo-grid__link', 'aria-label': name },
-      ...pictureWithPlaceholder(address, LOGO_PLACEHOLDER, { className: 'photo-grid__photo' }),
+      ...pictureWithPlaceholder(address, LOGO_PLACEHOLDER, {
+        className: 'photo-grid__photo',
+      }),
     ),
   );
 }
@@ -273,10 +277,15 @@ export function bindVideoEntries(): void {
   videoEntriesBound = true;
   delegate(document, 'click', `.${VIDEO_LIST_ENTRY}, .${VIDEO_ENTRY}`, (event, entry) => {
     event.preventDefault();
-    const address = entry.getAttribute(VIDEO_ADDRESS) ?? '';
-    const title = entry.classList.contains(VIDEO_LIST_ENTRY)
-      ? (entry.getAttribute(VIDEO_TITLE) ?? '')
-      : entryTitle(entry);
-    openVideoPage(address, title);
+    openVideoEntry(entry);
   });
+}
+
+/** Plays the video of a tapped video entry (of a video list or of a post list). */
+export function openVideoEntry(entry: HTMLElement): void {
+  const address = entry.getAttribute(VIDEO_ADDRESS) ?? '';
+  const title = entry.classList.contains(VIDEO_LIST_ENTRY)
+    ? (entry.getAttribute(VIDEO_TITLE) ?? '')
+    : entryTitle(entry);
+  openVideoPage(address, title);
 }

@@ -138,6 +138,11 @@ const isVideoEntry = (entry: Entry) => 'thumb_pic' in entry && 'video_title' in 
 const isDirectoryEntry = (entry: Entry) =>
   'img' in entry && 'dir_title' in entry && 'post_content' in entry && entry.post_content !== null;
 
+/** A block of list entries: a plain box inside the list, so that the entries stay its items. */
+function listBlock(): HTMLElement {
+  return el('div', { className: 'list-block' });
+}
+
 /**
  * Renders a sub-menu list (and the directory's page N) into `first-page`, in six passes over the
  * entries: posts, directory cards and the last content block into the list area, videos appended
@@ -150,7 +155,7 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
 
   const posts = el('ul', { className: 'post-list' });
   const list = fill(regions.firstList, posts);
-  appendInBatches(posts, entries.filter(isPostEntry), postItem);
+  appendInBatches(posts, entries.filter(isPostEntry), postItem, { block: listBlock });
   if (list) {
     append(list, ...entries.filter(isDirectoryCard).map(directoryCard));
     const lastContent = entries.filter((entry) => 'content' in entry).pop();
@@ -164,7 +169,7 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
 
   const directory = el('ul', { className: 'directory-list' });
   fill(regions.firstDirectory, directory);
-  appendInBatches(directory, entries.filter(isDirectoryEntry), directoryItem);
+  appendInBatches(directory, entries.filter(isDirectoryEntry), directoryItem, { block: listBlock });
 
   const pagination = member(response, 'pagination');
   const pages = Array.isArray(pagination) ? pagination : [];

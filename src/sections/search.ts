@@ -85,15 +85,17 @@ export function bindSearch(): void {
   const form = document.getElementById(screen.searchForm);
   form?.classList.remove(OPEN_CLASS);
   if (form) form.hidden = true;
-  const field = searchField();
   document.getElementById(screen.searchButton)?.addEventListener('click', toggleSearchField);
-  field?.addEventListener('keyup', (event) => {
-    if (event.key !== 'Enter' && event.keyCode !== 13) return;
-    // Enter that only confirms a word of an input method is not a search.
-    if (event.isComposing) return;
-    quick_Search();
-    closeKeyboard();
-  });
+  searchField()?.addEventListener('keyup', searchFieldKeyUp);
+}
+
+/** A key let go in the search field: Enter searches and closes the keyboard. */
+export function searchFieldKeyUp(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.keyCode !== 13) return;
+  // Enter that only confirms a word of an input method is not a search.
+  if (event.isComposing) return;
+  quick_Search();
+  closeKeyboard();
 }
 
 // ---------- the results ----------
@@ -124,7 +126,11 @@ function resultItem(entry: Entry): HTMLElement {
   link.addEventListener('click', open);
   const excerpt = el('div', { className: 'search-result__excerpt' }, markupFragment(entry.excerpt));
   excerpt.addEventListener('click', open);
-  const picture = el('img', { src: POST_PLACEHOLDER, alt: '', className: 'search-result__picture' });
+  const picture = el('img', {
+    src: POST_PLACEHOLDER,
+    alt: '',
+    className: 'search-result__picture',
+  });
   picture.addEventListener('click', open);
   return el(
     'li',

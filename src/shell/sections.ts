@@ -4,7 +4,7 @@ import type { SectionScreens } from '../navigation/dispatcher';
 import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
 import { lazySection } from './lazy-sections';
 
-const albumsVideos = lazySection(() => import('../sections/albums-videos'));
+export const albumsVideos = lazySection(() => import('../sections/albums-videos'));
 const babyNames = lazySection(() => import('../sections/baby-names'));
 const folders = lazySection(() => import('../sections/folders'));
 const recipes = lazySection(() => import('../sections/recipes'));

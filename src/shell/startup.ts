@@ -2,7 +2,6 @@
 // the device-ready steps, and the device events for the rest of the app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
-import { bindForms } from '../media/forms';
 import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
@@ -10,11 +9,10 @@ import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, platform } from '../platform/index';
-import { bindVideoEntries } from '../sections/albums-videos';
-import { bindSearch } from '../sections/search';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
+import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
 import { sectionScreens } from './sections';
 
@@ -36,7 +34,9 @@ function footerBar(): HTMLElement | null {
   return document.getElementById(screen.footerBar);
 }
 
-type ScrollableElement = Element & { scrollIntoViewIfNeeded?: (center?: boolean) => void };
+type ScrollableElement = Element & {
+  scrollIntoViewIfNeeded?: (center?: boolean) => void;
+};
 
 export function keyboardOpen(_event?: unknown): void {
   const footer = footerBar();
@@ -133,12 +133,12 @@ export function start(): void {
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
-  bindForms();
+  bindFormsOnFirstUse();
   bindBackArrows();
   bindPageLinks();
   bindMenuControls();
-  bindSearch();
-  bindVideoEntries();
+  bindSearchOnFirstUse();
+  bindVideoEntriesOnFirstUse();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {

@@ -89,19 +89,56 @@ const FIRST_BATCH = 6;
  */
 export const BATCH_BUDGET_MS = 8;
 
+/** Entries of a long list to a block, where the list is grouped into blocks (see `BatchOptions`). */
+export const BLOCK_SIZE = 25;
+
+export interface BatchOptions {
+  /**
+   * Groups the entries into blocks of `BLOCK_SIZE`, each an element `block()` makes, so that a long
+   * list can lay out and paint only the blocks near the screen: the browser then follows a few
+   * dozen blocks as the list scrolls and grows, rather than every entry, and each entry costs the
+   * same however long the list is.
+   */
+  block?: () => Element;
+}
+
 /**
  * Appends `build(item)` for every item to `list`, in order: the first screenful at once, the rest
  * in later tasks, each filling for about half a frame. A list taken off the page stops filling.
  */
-export function appendInBatches<T>(list: Element, items: readonly T[], build: (item: T) => Node): void {
-  list.append(...items.slice(0, FIRST_BATCH).map(build));
+export function appendInBatches<T>(
+  list: Element,
+  items: readonly T[],
+  build: (item: T) => Node,
+  options: BatchOptions = {},
+): void {
+  const { block } = options;
+  let current: Element | null = null;
+  let inCurrent = 0;
+  /** Where the next entry goes: the list itself, or its last block while that has room. */
+  const place = (entry: Node, batch: DocumentFragment) => {
+    if (!block) {
+      batch.append(entry);
+      return;
+    }
+    if (!current || inCurrent >= BLOCK_SIZE) {
+      current = block();
+      inCurrent = 0;
+      batch.append(current);
+    }
+    current.append(entry);
+    inCurrent += 1;
+  };
+  const first = document.createDocumentFragment();
+  for (const item of items.slice(0, FIRST_BATCH)) place(build(item), first);
+  list.append(first);
   const appendFrom = (start: number) => {
     if (start >= items.length || !list.isConnected) return;
     const began = platform.timers.now();
     const batch = document.createDocumentFragment();
     let next = start;
     do {
-      batch.append(build(items[next]));
+      place(build(items[next]), batch);
       next += 1;
     } while (next < items.length && platform.timers.now() - began < BATCH_BUDGET_MS);
     list.append(batch);

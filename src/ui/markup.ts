@@ -145,7 +145,61 @@ function showLineBreaks(root: DocumentFragment): void {
 }
 
 function sanitised(html: string): DocumentFragment | null {
+  configure();
   return DOMPurify.sanitize(html) as unknown as DocumentFragment | null;
+}
+
+/**
+ * Elements that can neither run, load nor point anywhere by themselves: markup made only of these,
+ * without a single attribute, comes out of the sanitiser exactly as it went in (excerpts such as
+ * "<p>…</p>"), so it is taken as it is. Anything else goes through the sanitiser.
+ */
+const PLAIN_ELEMENTS = new Set([
+  'P',
+  'BR',
+  'B',
+  'STRONG',
+  'I',
+  'EM',
+  'U',
+  'SPAN',
+  'DIV',
+  'SMALL',
+  'SUB',
+  'SUP',
+]);
+
+let plainTemplate: HTMLTemplateElement | undefined;
+
+/** The markup as a fragment when it is only text and attribute-less plain elements; else null. */
+function plainFragment(html: string): DocumentFragment | null {
+  // Template content is inert: nothing in it runs or loads while it is looked at.
+  plainTemplate ??= document.createElement('template');
+  plainTemplate.innerHTML = html;
+  const content = plainTemplate.content;
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_ALL);
+  let plain = true;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // Text that reads like markup is left to the sanitiser, which looks at it closely.
+    if (node.nodeType === Node.TEXT_NODE && !(node as Text).data.includes('<')) continue;
+    const element = node as Element;
+    if (
+      node.nodeType !== Node.ELEMENT_NODE ||
+      !PLAIN_ELEMENTS.has(element.tagName) ||
+      element.attributes.length > 0
+    ) {
+      plain = false;
+      break;
+    }
+  }
+  if (!plain) {
+    plainTemplate.innerHTML = '';
+    return null;
+  }
+  const fragment = document.createDocumentFragment();
+  fragment.append(document.importNode(content, true));
+  plainTemplate.innerHTML = '';
+  return fragment;
 }
 
 /** Markup without a single tag is text with character references: no sanitiser needed. */
@@ -167,9 +221,8 @@ export function isInServerMarkup(element: Element): boolean {
 
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
-  configure();
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
-  const fragment = html.includes('<') ? sanitised(html) : textFragment(html);
+  const fragment = html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html);
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
@@ -182,6 +235,8 @@ let plainTextTemplate: HTMLTemplateElement | undefined;
 export function plainText(html: unknown): string {
   if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
+  // Text without tags or character references is its own plain text.
+  if (!/[<&\r\0]/.test(html)) return html;
   // Template content is inert: nothing in it runs or loads.
   plainTextTemplate ??= document.createElement('template');
   plainTextTemplate.innerHTML = html;
