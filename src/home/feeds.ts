@@ -218,7 +218,7 @@ function viewAllEntry(entry: Entry): HTMLElement {
 
 /** A block of view-all entries: a plain box inside the list, so the entries stay its items. */
 function viewAllBlock(): HTMLElement {
-  return el('div', { className: 'feed__block' });
+  return el('div', { className: 'feed__block', role: 'none' });
 }
 
 /**
@@ -232,9 +232,15 @@ export function renderViewMore(response: Response, slug?: string): void {
     clear(area);
   openPage('first-page');
   const news = slug === 'news';
-  const list = el('ul', { className: 'feed__list feed__list--all' });
+  const entries = newsEntries(response);
+  // The list's role is said outright (its items stand in blocks, not directly under it); an empty
+  // list has none to say.
+  const list = el('ul', {
+    className: 'feed__list feed__list--all',
+    role: entries.length > 0 ? 'list' : undefined,
+  });
   fill(regions.firstList, news ? submitNewsButton() : null, list, news ? submitNewsButton() : null);
-  appendInBatches(list, newsEntries(response), viewAllEntry, { block: viewAllBlock });
+  appendInBatches(list, entries, viewAllEntry, { block: viewAllBlock });
 }
 
 // ---------- refresh ----------

@@ -139,8 +139,17 @@ const isDirectoryEntry = (entry: Entry) =>
   'img' in entry && 'dir_title' in entry && 'post_content' in entry && entry.post_content !== null;
 
 /** A block of list entries: a plain box inside the list, so that the entries stay its items. */
+/**
+ * A list whose items stand in blocks, not directly under it: its role is said outright (an empty
+ * list has none to say, as a list must have items).
+ */
+function blockList(className: string, count: number): HTMLUListElement {
+  return el('ul', { className, role: count > 0 ? 'list' : undefined });
+}
+
+/** A block of a long list: no role of its own, so that the entries stay the list's items. */
 function listBlock(): HTMLElement {
-  return el('div', { className: 'list-block' });
+  return el('div', { className: 'list-block', role: 'none' });
 }
 
 /**
@@ -153,9 +162,10 @@ function listBlock(): HTMLElement {
 export function Side_Menu_FunctionFromCache(response: Response, _title?: string): void {
   const entries = responseEntries(response);
 
-  const posts = el('ul', { className: 'post-list' });
+  const postEntries = entries.filter(isPostEntry);
+  const posts = blockList('post-list', postEntries.length);
   const list = fill(regions.firstList, posts);
-  appendInBatches(posts, entries.filter(isPostEntry), postItem, { block: listBlock });
+  appendInBatches(posts, postEntries, postItem, { block: listBlock });
   if (list) {
     append(list, ...entries.filter(isDirectoryCard).map(directoryCard));
     const lastContent = entries.filter((entry) => 'content' in entry).pop();
@@ -167,9 +177,10 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
   document.getElementById(regions.firstVideo)?.append(videos);
   appendInBatches(videos, entries.filter(isVideoEntry), videoItem);
 
-  const directory = el('ul', { className: 'directory-list' });
+  const directoryEntries = entries.filter(isDirectoryEntry);
+  const directory = blockList('directory-list', directoryEntries.length);
   fill(regions.firstDirectory, directory);
-  appendInBatches(directory, entries.filter(isDirectoryEntry), directoryItem, { block: listBlock });
+  appendInBatches(directory, directoryEntries, directoryItem, { block: listBlock });
 
   const pagination = member(response, 'pagination');
   const pages = Array.isArray(pagination) ? pagination : [];
