@@ -24,8 +24,12 @@ async function chip(page: Page, tabLabel: string, chipLabel: string | RegExp, op
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   await tab(page, tabLabel);
   const panel = page.locator(`#div-tabs-swipe-sub-menu-${tabLabel.toLowerCase().replace(/ /g, '-')}`);
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chipLabel }).tap();
+  // The panel at rest first, so that the tap lands on the chip.
+  await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
+  // A finger's tap where the chip is: the locator's own tap would first scroll the chip into view,
+  // and scrolling the carousel's frame is something no finger can do.
+  const box = await panel.locator('.chip', { hasText: chipLabel }).boundingBox();
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
   if (opens) await expect(page.locator(opens)).toBeInViewport();
 }
 
