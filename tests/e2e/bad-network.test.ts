@@ -187,8 +187,7 @@ async function fillTexts(form: Locator, texts: Record<string, string>): Promise<
 }
 
 async function expectTexts(form: Locator, texts: Record<string, string>): Promise<void> {
-  for (const [label, text] of Object.entries(texts))
-    await expect(form.getByLabel(label)).toHaveValue(text);
+  for (const [label, text] of Object.entries(texts)) await expect(form.getByLabel(label)).toHaveValue(text);
 }
 
 for (const sending of sendingForms) {

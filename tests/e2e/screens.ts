@@ -172,7 +172,9 @@ export const screens: Screen[] = [
     name: 'lyrics folder',
     open: lyricsFolder,
     shows: (page) =>
-      expect(page.locator('#second-page-content .lyric').filter({ hasText: 'Untitled bhajan' })).toBeVisible(),
+      expect(
+        page.locator('#second-page-content .lyric').filter({ hasText: 'Untitled bhajan' }),
+      ).toBeVisible(),
     request: '/get_lyrics/?slug=aarti-lyrics&category=lcategories',
   },
   {
@@ -187,7 +189,9 @@ export const screens: Screen[] = [
         .tap();
     },
     shows: (page) =>
-      expect(page.locator('#third-page-content .song-text__title')).toHaveText('Untitled bhajan (text to follow)'),
+      expect(page.locator('#third-page-content .song-text__title')).toHaveText(
+        'Untitled bhajan (text to follow)',
+      ),
     request: '/single_post_page/?id=9507',
   },
   {
