@@ -2,7 +2,8 @@
 // dropped connection, a network failure, or no answer at all. Content requests fail silently: the
 // screen's region stays as it was, the overlay stays until the back button frees it, and back then
 // acts as back. The next good answer renders.
-import { expect, type Page, test } from '@playwright/test';
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backToHome, exitConfirmation, movingPages, openPages, type Screen, screens } from './screens';
 import { type Fault, openSiteLinksPost, setFaults, tapSiteLink } from './support';
 
@@ -117,6 +118,140 @@ for (const screen of screens.filter((s) => s.request)) {
       });
     }
     await goodAnswerRenders(page, screen);
+  });
+}
+
+/** A form that sends something to the portal, and the texts filled into it. */
+interface SendingForm {
+  name: string;
+  /** The start of the path (after "/api") of what it sends. */
+  request: string;
+  open: (page: Page) => Promise<void>;
+  page: (page: Page) => Locator;
+  /** Fills the form for a send; the texts are checked again after each bad answer. */
+  fill: (page: Page) => Promise<void>;
+  texts: Record<string, string>;
+  /** What a failed send shows: nothing (the overlay stays), or a toast with the overlay gone. */
+  failure: 'silent' | string;
+  success: string;
+}
+
+const PHOTO = resolve(process.cwd(), 'server/files/pictures/photo-1.webp');
+
+const sendingForms: SendingForm[] = [
+  {
+    name: 'contact form',
+    request: '/contact_us/',
+    open: async (page) => {
+      await page.locator('#tabs-swipe-menu .tab', { hasText: 'Sadhvani Card' }).tap();
+      const panel = page.locator('#div-tabs-swipe-sub-menu-sadhvani-card');
+      await expect(panel).toBeInViewport({ ratio: 0.9 });
+      await panel.locator('.chip', { hasText: 'Contact Us' }).tap();
+    },
+    page: (page) => page.locator('#contactUs'),
+    texts: { Name: 'Asha Jain', Email: 'asha@example.org', Message: 'Pathshala on Sunday?' },
+    fill: async () => {},
+    failure: 'silent',
+    success: 'Thank you, Asha Jain. Your message has reached the Sadhvani team.',
+  },
+  {
+    name: 'news upload',
+    request: '/create_news/',
+    open: (page) => page.locator('#latest_news-actions').getByRole('button', { name: 'Submit News' }).tap(),
+    page: (page) => page.locator('#submitnews'),
+    texts: { Title: 'Samvatsari', Desciption: 'Kshamapana at nine' },
+    fill: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('#submitnews').getByRole('button', { name: 'Select Image' }).tap();
+      await (await chooser).setFiles(PHOTO);
+      await expect(page.locator('#submitnews .news-preview')).toBeVisible();
+    },
+    failure: 'Failed to upload',
+    success: 'Successfully uploaded',
+  },
+];
+
+/**
+ * The shapes a send meets. The upload's answer is never read (only success or failure counts), so
+ * a page that is not JSON, sent with status 200, is a success for it.
+ */
+const sendShapes: Array<Pick<Shape, 'name' | 'fault' | 'route'>> = [
+  { name: 'status 500', fault: 'fail' },
+  { name: 'not JSON', fault: 'not-json' },
+  { name: 'network failure', route: 'abort' },
+  { name: 'never comes', fault: 'hold' },
+];
+
+async function fillTexts(form: Locator, texts: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(texts)) await form.getByLabel(label).fill(text);
+}
+
+async function expectTexts(form: Locator, texts: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(texts)) await expect(form.getByLabel(label)).toHaveValue(text);
+}
+
+for (const sending of sendingForms) {
+  test(`${sending.name}: a send that fails or never comes keeps the texts, and back frees the overlay`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    for (const shape of sendShapes) {
+      await test.step(shape.name, async () => {
+        const api = page.request;
+        await page.goto('/');
+        await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+        await sending.open(page);
+        const form = sending.page(page);
+        await expect(form).toBeInViewport();
+        await sending.fill(page);
+        await fillTexts(form, sending.texts);
+        if (shape.fault) await setFaults(api, [{ match: sending.request, mode: shape.fault }]);
+        const matches = (url: URL) => apiPath(url.href).startsWith(sending.request);
+        if (shape.route) await page.route(matches, (route) => route.abort('failed'));
+        const asked = page.waitForRequest((r) => apiPath(r.url()).startsWith(sending.request));
+        const toast = page.locator('#app-toast');
+        await form.getByRole('button', { name: 'Send' }).tap();
+        await asked;
+        const unread = sending.name === 'news upload' && shape.name === 'not JSON';
+        if (unread) {
+          await expect(toast).toHaveText(sending.success);
+          await expect(form).toBeHidden();
+        } else {
+          if (sending.failure === 'silent' || shape.name === 'never comes') {
+            await expect(page.locator('#loader')).toBeVisible();
+            await expect(toast).toHaveCount(0);
+          } else {
+            await expect(toast).toHaveText(sending.failure);
+            await expect(page.locator('#loader')).toBeHidden();
+          }
+          await expect(form).toBeInViewport();
+          await expectTexts(form, sending.texts);
+          if (sending.name === 'news upload') await expect(form.locator('.news-preview')).toBeVisible();
+          // Back hides the overlay and closes the page.
+          await expect.poll(() => movingPages(page)).toEqual([]);
+          await page.keyboard.press('Escape');
+          await expect(page.locator('#loader')).toBeHidden();
+          await expect(form).toBeHidden();
+          await expect(page.locator('#app-toast', { hasText: sending.success })).toHaveCount(0);
+        }
+        if (shape.name === 'never comes' || unread) {
+          // Leave the page before the faults go, so that a held answer released now reaches nothing.
+          await page.goto('about:blank');
+          await setFaults(api, []);
+          return;
+        }
+        // With the network well again, the texts are still there, and the next send goes through.
+        await setFaults(api, []);
+        if (shape.route) await page.unroute(matches);
+        await sending.open(page);
+        await expect(form).toBeInViewport();
+        await expectTexts(form, sending.texts);
+        await form.getByRole('button', { name: 'Send' }).tap();
+        await expect(toast).toHaveText(sending.success);
+        await expect(form).toBeHidden();
+        await expect(page.locator('#loader')).toBeHidden();
+      });
+    }
   });
 }
 
