@@ -98,6 +98,11 @@ function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Star
   // began on (the carousel keeps to the first and the last). The carousel's own choice, made
   // just before from distance and speed, is overridden. A drag the carousel gave up (mostly
   // vertical: the panel scrolls instead) moves nothing.
+  // The panels move by transform only: a scroll of the frame itself (the browser bringing a focused
+  // or searched-for element into view) would shift every panel out of place, so it is undone.
+  root.addEventListener('scroll', () => {
+    if (root.scrollLeft !== 0) root.scrollLeft = 0;
+  });
   const presses = trackPresses(root);
   let pressedOn = 0;
   embla.on('pointerDown', () => {
