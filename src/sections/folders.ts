@@ -84,6 +84,20 @@ function linkAddress(value: unknown): string | null {
   return isWebAddress(address) || !/^[a-z][a-z\d+.-]*:/i.test(address) ? address : null;
 }
 
+/** The sub-folders of a folder answer as tiles, or nothing when it has none; a tap opens one. */
+function subFolderTiles(
+  response: Response,
+  picture: () => Node[],
+  open: (slug: unknown) => void,
+): HTMLElement | null {
+  const folders = listOf(response, 'termChildren').filter(hasText('name'));
+  if (folders.length === 0) return null;
+  return tileList(
+    'Folders',
+    folders.map((entry) => folderTile(picture(), plainText(entry.name), entry.count, () => open(entry.slug))),
+  );
+}
+
 // ---------- temples and sthanaks ----------
 
 /**
@@ -149,20 +163,14 @@ export function jain_temples_allFromCache(
   if (target === null) return;
   const sthanak = mode === STHANAK;
   const next = deeper(target);
-  const folders = listOf(response, 'termChildren').filter(hasText('name'));
   const places = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
   fill(
     contentArea(target),
-    folders.length > 0
-      ? tileList(
-          'Folders',
-          folders.map((entry) =>
-            folderTile(templePicture(sthanak), plainText(entry.name), entry.count, () =>
-              jain_temples_all(entry.slug, next),
-            ),
-          ),
-        )
-      : null,
+    subFolderTiles(
+      response,
+      () => templePicture(sthanak),
+      (folder) => jain_temples_all(folder, next),
+    ),
     ...places.map(placeBlock),
   );
   setPageTitle(target, titleFromSlug(slug));
@@ -230,22 +238,15 @@ export function jain_elibrary_allFromCache(response: Response, page?: string, sl
   const target = levelPage(page);
   if (target === null) return;
   const next = deeper(target);
-  fill(contentArea(target));
   setPageTitle(target, titleFromSlug(slug));
-  const folders = listOf(response, 'termChildren').filter(hasText('name'));
   const documents = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
   fill(
     contentArea(target),
-    folders.length > 0
-      ? tileList(
-          'Folders',
-          folders.map((entry) =>
-            folderTile(folderPicture(DOCUMENT_FOLDER_PICTURE), plainText(entry.name), entry.count, () =>
-              jain_elibrary_all(entry.slug, next),
-            ),
-          ),
-        )
-      : null,
+    subFolderTiles(
+      response,
+      () => folderPicture(DOCUMENT_FOLDER_PICTURE),
+      (folder) => jain_elibrary_all(folder, next),
+    ),
     el('ul', { className: 'document-list', 'aria-label': 'Documents' }, ...documents.map(documentItem)),
   );
 }

@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
 import { webStore } from '../web/storage';
+import { webTimers } from '../web/timers';
 import { nativeAds, nativeNotifications, nativePermissions, nativePush } from './device-services';
 import {
   type Folders,
@@ -85,16 +86,7 @@ export async function nativePlatform(): Promise<Platform> {
     photos: nativePhotos,
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
-    timers: {
-      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-      clearTimeout: (id) => window.clearTimeout(id),
-      now: () => Date.now(),
-      afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
-      whenIdle: (callback) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
-        else window.setTimeout(callback, 200);
-      },
-    },
+    timers: webTimers,
     logger: { log: report },
   };
 }

@@ -4,6 +4,7 @@ import { webEvents } from './events';
 import { webHttp } from './http';
 import { webFiles, webGallery, webNotifications, webOpener, webPhotos, webShare, webTransfer } from './media';
 import { webStore } from './storage';
+import { webTimers } from './timers';
 
 const DEVICE_ID_KEY = 'device_uuid';
 
@@ -68,16 +69,7 @@ export function webPlatform(): Platform {
         window.open(url, '_blank', 'noopener');
       },
     },
-    timers: {
-      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-      clearTimeout: (id) => window.clearTimeout(id),
-      now: () => Date.now(),
-      afterPaint: (callback) => requestAnimationFrame(() => window.setTimeout(callback, 0)),
-      whenIdle: (callback) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
-        else window.setTimeout(callback, 200);
-      },
-    },
+    timers: webTimers,
     logger: {
       log(line) {
         console.log(line);
