@@ -13,7 +13,8 @@ export async function chip(page: Page, tab: string, name: string) {
 
 /** Waits for the screen to be still: no transition under way, every picture settled. */
 export async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
+  // A playing video's frame may keep the network busy: its quiet is waited for only so long.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
