@@ -3,7 +3,7 @@
 // same run. `--quick`: fewer runs, for development. `--check`: exits non-zero when a budget is
 // broken. `--no-lighthouse`: leaves the page audits out.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
 import { measureRenders, type RenderResult } from './renders';
@@ -25,6 +25,16 @@ const WARM_BUDGET = 1.5;
 const FRAME_MS = 16;
 
 const log = (line: string) => console.error(`  ${line}`);
+
+const RESULTS = 'bench/RESULTS.md';
+/** Where the written account of earlier rounds begins; a run keeps it below its own table. */
+const HISTORY = '## Before / after';
+
+function history(): string {
+  const written = existsSync(RESULTS) ? readFileSync(RESULTS, 'utf8') : '';
+  const start = written.indexOf(`\n${HISTORY}`);
+  return start < 0 ? '' : written.slice(start);
+}
 
 function machine(): string {
   let chromium = 'unknown';
@@ -76,6 +86,7 @@ try {
     header: ['', 'time', 'reference', 'budget'],
     rows: [
       ['empty page painted (reference)', ms(start.empty), '', ''],
+      ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
       ...startRows('cold', start.cold, false),
       ...startRows('warm', start.warm, true),
       ...startRows(
@@ -94,10 +105,13 @@ try {
     if (!row.built) return [row.name, 'not built yet', '', ''];
     if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
     const frameBudget = row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names');
-    const reference =
+    const references = [
       list30 && row !== list30 && row.name.startsWith('view-all')
         ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
-        : '';
+        : '',
+      row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
+    ];
+    const reference = references.filter(Boolean).join('; ');
     return [
       `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
       `${ms(row.painted)}; longest task ${ms(row.longest)}; in the call ${ms(row.call)}`,
@@ -205,5 +219,7 @@ for (const section of sections) {
 lines.push(broken.length === 0 ? 'Every budget is met.' : `Budgets broken: ${broken.join('; ')}.`, '');
 const text = lines.join('\n');
 console.log(text);
-writeFileSync('bench/RESULTS.md', text);
+writeFileSync(RESULTS, text + history());
+// Laid out as the rest of the project's files are, so that the lint in `npm test` passes on it.
+execFileSync('npx', ['biome', 'format', '--write', RESULTS], { stdio: 'ignore' });
 if (check && broken.length > 0) process.exitCode = 1;

@@ -18,6 +18,8 @@ export interface RenderRow {
   /** The function a tap calls, and its arguments. */
   call: [string, ...Argument[]];
   done: Done;
+  /** A region whose finished copy is painted again alone, as the browser's share of the screen. */
+  alone?: string;
 }
 
 export interface RenderResult {
@@ -27,6 +29,8 @@ export interface RenderResult {
   painted: number;
   longest: number;
   call: number;
+  /** The finished region painted again without the app's script (see `RenderRow.alone`). */
+  alone?: number;
   error?: string;
 }
 
@@ -109,6 +113,7 @@ const viewAllRow = (count: number): RenderRow => ({
   stored: { address: { address: ['viewMoreUrl', 'news'] }, answer: (f) => viewAll(f, count) },
   call: ['view_more', 'news'],
   done: { selector: '#first-page-list .feed-entry', count },
+  alone: '#first-page-list',
 });
 
 const subMenuRow = (count: number): RenderRow => ({
@@ -146,6 +151,7 @@ export const RENDER_ROWS: RenderRow[] = [
     },
     call: ['Side_Menu_Function1', 'jain-baby-names', 'jain-directory', 'jain-baby-names'],
     done: { selector: '#first-page-list', text: LAST },
+    alone: '#first-page-list',
   },
   {
     name: 'search page, 50 results',
@@ -269,6 +275,7 @@ export async function measureRenders(
       }
       const text = JSON.stringify(row.stored.answer(fixtures));
       const measures: Measure[] = [];
+      const alone: number[] = [];
       const began = Date.now();
       let retried = false;
       for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
@@ -291,7 +298,9 @@ export async function measureRenders(
             done: row.done,
           }),
         );
+        if (row.alone) alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
       }
+      if (alone.length > 0) result.alone = median(alone);
       result.runs = measures.length;
       result.painted = median(measures.map((m) => m.painted));
       result.longest = median(measures.map((m) => m.longest));

@@ -1,7 +1,9 @@
 // Start-up in a browser process of its own per run, phone profile, /api answering after 150 ms:
 // cold (empty profile), warm (every start-up address stored), and warm with 5 million characters
-// of other stored copies; beside them the same browser painting an empty page.
-import { cpSync } from 'node:fs';
+// of other stored copies; beside them the same browser painting an empty page, and painting the
+// app's own page with its script left out (what the page costs before any of the app's work).
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { LATENCY_MS, median, phoneProcess, type Server, tempProfile } from './support';
 
 export interface StartMarks {
@@ -19,6 +21,8 @@ export interface StartMarks {
 export interface StartResults {
   runs: number;
   empty: number;
+  /** The app's page without its script, painted on the warm profile (its styles and pictures kept). */
+  shell: number;
   cold: StartMarks;
   warm: StartMarks;
   warmFull: StartMarks;
@@ -55,11 +59,12 @@ const NOTE_MARKS = `(() => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
 })();`;
 
-async function emptyPaint(origin: string): Promise<number> {
-  const profile = tempProfile();
-  const { context, page } = await phoneProcess(profile.path);
+/** First contentful paint of `url` on `profile`, or on an empty profile of its own. */
+async function paintOf(url: string, profile?: string): Promise<number> {
+  const own = profile === undefined ? tempProfile() : undefined;
+  const { context, page } = await phoneProcess(profile ?? (own as { path: string }).path);
   try {
-    await page.goto(`${origin}/files/bench-empty.html`);
+    await page.goto(url);
     return await page.evaluate(
       () =>
         new Promise<number>((done) => {
@@ -71,8 +76,18 @@ async function emptyPaint(origin: string): Promise<number> {
     );
   } finally {
     await context.close();
-    profile.remove();
+    own?.remove();
   }
+}
+
+const SHELL_PAGE = 'bench-shell.html';
+
+/** Writes the app's page without its module script beside it in `staticDir`; answers a remover. */
+function writeShellPage(staticDir: string): () => void {
+  const path = join(staticDir, SHELL_PAGE);
+  const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  writeFileSync(path, html.replace(/<script type="module"[^>]*><\/script>/g, ''));
+  return () => rmSync(path, { force: true });
 }
 
 async function appStart(origin: string, profile: string): Promise<StartMarks> {
@@ -167,19 +182,22 @@ export async function measureStartup(
 ): Promise<StartResults> {
   const warm = tempProfile();
   const full = tempProfile();
+  const removeShell = writeShellPage(server.staticDir);
   try {
     await server.latency(LATENCY_MS);
     await storeEverything(server.origin, warm.path);
     cpSync(warm.path, full.path, { recursive: true });
     const storedCharacters = await fillStore(server.origin, full.path, 5_000_000);
     const empty: number[] = [];
+    const shell: number[] = [];
     const cold: StartMarks[] = [];
     const warmRuns: StartMarks[] = [];
     const fullRuns: StartMarks[] = [];
     // Interleaved, so that a slow spell of the machine touches every kind alike.
     for (let i = 0; i < runs; i++) {
       if (await server.ensure()) log('the demo server had stopped; started again');
-      empty.push(await emptyPaint(server.origin));
+      empty.push(await paintOf(`${server.origin}/files/bench-empty.html`));
+      shell.push(await paintOf(`${server.origin}/${SHELL_PAGE}`, warm.path));
       const coldProfile = tempProfile();
       try {
         cold.push(await appStart(server.origin, coldProfile.path));
@@ -195,6 +213,7 @@ export async function measureStartup(
     return {
       runs,
       empty: median(empty),
+      shell: median(shell),
       cold: medianMarks(cold),
       warm: medianMarks(warmRuns),
       warmFull: medianMarks(fullRuns),
@@ -202,6 +221,7 @@ export async function measureStartup(
     };
   } finally {
     await server.latency(0);
+    removeShell();
     warm.remove();
     full.remove();
   }

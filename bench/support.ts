@@ -15,6 +15,8 @@ export const LATENCY_MS = 150;
 
 export interface Server {
   origin: string;
+  /** The folder it serves. */
+  staticDir: string;
   process: ChildProcess;
   /** Starts the server again when something outside the bench stopped it; answers whether it had to. */
   ensure(): Promise<boolean>;
@@ -59,6 +61,7 @@ export async function startServer(port: number, staticDir: string): Promise<Serv
   };
   const server: Server = {
     origin,
+    staticDir,
     process: spawnServer(),
     async ensure() {
       if (server.process.exitCode === null && server.process.signalCode === null) return false;

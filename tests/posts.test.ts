@@ -6,6 +6,7 @@ import { isLoaderShown } from '../src/content/loader';
 import { bindShareButtons } from '../src/media/share';
 import {
   chaturmasFromCache,
+  LONG_POST_BLOCKS,
   members,
   Side_Menu_FunctionFromCache,
   SinglePage1,
@@ -137,6 +138,21 @@ describe('single post', () => {
       'Click here to view more',
       'https://site.example/one/',
     ]);
+  });
+
+  it('a post of many blocks is marked long (laid out near the screen only); a shorter one is not', () => {
+    const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>${i}</p>`).join('');
+    SinglePageFromCache({
+      status: 'ok',
+      0: { post_title: 'Long', post_content: paragraphs(LONG_POST_BLOCKS) },
+      1: { post_title: 'Short', post_content: `${paragraphs(LONG_POST_BLOCKS - 1)}text` },
+    });
+    const contents = region('second-page-content').querySelectorAll('.post__content');
+    expect([...contents].map((content) => content.classList.contains('post__content--long'))).toEqual([
+      true,
+      false,
+    ]);
+    expect(contents[0].querySelectorAll('p')).toHaveLength(LONG_POST_BLOCKS);
   });
 
   it('a post id goes into the address as one query value', () => {

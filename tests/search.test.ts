@@ -148,6 +148,14 @@ describe('results', () => {
     expect(strip().children).toHaveLength(0);
   });
 
+  it('fills a long page of results in order, and a later page replaces one still filling', async () => {
+    const titles = (prefix: string) => Array.from({ length: 50 }, (_, i) => `${prefix}${i}`);
+    submit_search(results(1, 1, ...titles('a')), `${SEARCH}a`);
+    submit_search(results(1, 1, ...titles('b')), `${SEARCH}b`);
+    await flush();
+    expect(texts('.search-result__title')).toEqual(titles('b'));
+  });
+
   it('keeps the strip of the later render when two renders come within 500 ms', () => {
     submit_search(results(4, 1, 'first'), `${SEARCH}a`);
     fake.clock.advance(200);

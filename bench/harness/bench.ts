@@ -114,6 +114,26 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   };
 }
 
+/**
+ * The browser's own share of a finished screen: the region at `selector` is taken off the page,
+ * and a copy of it (no listeners, no script) put back; answers the milliseconds from putting it
+ * back to the frame painted with it.
+ */
+async function repaint(selector: string): Promise<number> {
+  const region = document.querySelector(selector);
+  const parent = region?.parentNode;
+  if (!region || !parent) throw new Error(`${selector} is not on the page`);
+  const next = region.nextSibling;
+  const copy = region.cloneNode(true);
+  region.remove();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await afterPaint();
+  const began = performance.now();
+  parent.insertBefore(copy, next);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return (await afterPaint()) - began;
+}
+
 declare global {
   interface Window {
     bench: {
@@ -121,6 +141,7 @@ declare global {
       call(name: string, args: Argument[]): Promise<unknown>;
       store(address: Argument, text: string): Promise<void>;
       measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
+      repaint(selector: string): Promise<number>;
     };
   }
 }
@@ -131,5 +152,6 @@ export function installBench(): void {
     call: async (name, args) => call(name, await resolveAll(args)),
     store,
     measure,
+    repaint,
   };
 }

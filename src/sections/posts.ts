@@ -228,6 +228,15 @@ export function SinglePage(id: unknown): void {
   callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
 }
 
+/** Blocks of a post's text from which it counts as long (see `.post__content--long`). */
+export const LONG_POST_BLOCKS = 100;
+
+function postContent(markup: unknown): HTMLElement {
+  const content = markupFragment(markup, { lineBreaks: true });
+  const long = content.childElementCount >= LONG_POST_BLOCKS;
+  return el('div', { className: long ? 'post__content post__content--long' : 'post__content' }, content);
+}
+
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
   return el(
@@ -235,7 +244,7 @@ function postArticle(record: Entry): HTMLElement {
     { className: 'post' },
     el('h2', { className: 'post__title' }, plainText(record.post_title)),
     picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
-    el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
+    postContent(record.post_content),
     el(
       'button',
       {

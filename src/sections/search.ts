@@ -17,7 +17,7 @@ import {
   textMember,
 } from '../content/response';
 import { log, platform } from '../platform/index';
-import { clear, el, fill } from '../ui/dom';
+import { appendInBatches, clear, el, fill } from '../ui/dom';
 import { DOWNLOAD_LINK } from '../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
@@ -159,10 +159,9 @@ export function submit_search(response: Response, address?: string): void {
   const entries = (Array.isArray(posts) ? posts : responseMembers(posts).map(([, value]) => value)).filter(
     isRecord,
   );
-  const area = fill(
-    regions.mainResults,
-    el('ul', { className: 'search-results', 'aria-label': RESULTS_TITLE }, ...entries.map(resultItem)),
-  );
+  const list = el('ul', { className: 'search-results', 'aria-label': RESULTS_TITLE });
+  const area = fill(regions.mainResults, list);
+  appendInBatches(list, entries, resultItem);
   // A new page of results starts at its top.
   area?.closest('.page__body')?.scrollTo?.(0, 0);
   clear(regions.mainPages);
