@@ -26,6 +26,23 @@ function copyPictures(): Plugin {
   };
 }
 
+/**
+ * The first frame waits for the main module, so that a start with stored answers paints the home
+ * feeds at once rather than an empty home screen first. The build writes the entry's tag itself,
+ * so the mark is added to what it wrote; browsers that do not know it ignore it.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"'),
+    },
+  };
+}
+
 /** `vite build --mode phone` (npm run build:phone) stops unless the phone's settings are sound. */
 function checkPhoneSettings(mode: string): void {
   if (mode !== 'phone') return;
@@ -48,7 +65,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { '/src/': here('./src/') },
     },
-    plugins: [copyPictures()],
+    plugins: [copyPictures(), renderBlockingEntry()],
     build: {
       outDir: '../dist',
       emptyOutDir: true,
