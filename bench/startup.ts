@@ -59,10 +59,9 @@ const NOTE_MARKS = `(() => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
 })();`;
 
-/** First contentful paint of `url` on `profile`, or on an empty profile of its own. */
-async function paintOf(url: string, profile?: string): Promise<number> {
-  const own = profile === undefined ? tempProfile() : undefined;
-  const { context, page } = await phoneProcess(profile ?? (own as { path: string }).path);
+/** First contentful paint of `url` on the browser profile folder `profile`. */
+async function paintOf(url: string, profile: string): Promise<number> {
+  const { context, page } = await phoneProcess(profile);
   try {
     await page.goto(url);
     return await page.evaluate(
@@ -76,7 +75,16 @@ async function paintOf(url: string, profile?: string): Promise<number> {
     );
   } finally {
     await context.close();
-    own?.remove();
+  }
+}
+
+/** First contentful paint of `url` on an empty profile of its own. */
+async function paintOnEmptyProfile(url: string): Promise<number> {
+  const profile = tempProfile();
+  try {
+    return await paintOf(url, profile.path);
+  } finally {
+    profile.remove();
   }
 }
 
@@ -196,7 +204,7 @@ export async function measureStartup(
     // Interleaved, so that a slow spell of the machine touches every kind alike.
     for (let i = 0; i < runs; i++) {
       if (await server.ensure()) log('the demo server had stopped; started again');
-      empty.push(await paintOf(`${server.origin}/files/bench-empty.html`));
+      empty.push(await paintOnEmptyProfile(`${server.origin}/files/bench-empty.html`));
       shell.push(await paintOf(`${server.origin}/${SHELL_PAGE}`, warm.path));
       const coldProfile = tempProfile();
       try {
