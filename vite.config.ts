@@ -1,30 +1,8 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-/** The app's pictures are named at run time ("images/…"), so they are copied as they are. */
-function copyPictures(): Plugin {
-  let outDir = here('./dist');
-  return {
-    name: 'copy-pictures',
-    apply: 'build',
-    configResolved(config) {
-      // Follows --outDir, so that separate build folders get their pictures too.
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      for (const folder of ['images', 'res']) {
-        if (existsSync(here(`./www/${folder}`))) {
-          cpSync(here(`./www/${folder}`), resolve(outDir, folder), { recursive: true });
-        }
-      }
-    },
-  };
-}
 
 /**
  * The first frame waits for the main module, so that a start with stored answers paints the home
@@ -60,11 +38,13 @@ export default defineConfig(({ mode }) => {
     root: 'www',
     base: './',
     envDir: here('.'),
-    publicDir: false,
+    // The app's pictures are named at run time ("images/…"), so they are served and copied as they
+    // are: www/public/images and www/public/res become images/ and res/ of the build.
+    publicDir: 'public',
     resolve: {
       alias: { '/src/': here('./src/') },
     },
-    plugins: [copyPictures(), renderBlockingEntry()],
+    plugins: [renderBlockingEntry()],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

@@ -1,6 +1,6 @@
 // Makes the small files the demo server offers for download (a PDF, a JPEG, a PNG and an MP3),
 // written with plain Node so that every byte is our own.
-// Run: npx tsx scripts/make-downloads.ts
+// Run: npm run demo-files (all the demo server's files)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,6 @@
 // Renders the app's icons: one Lucide symbol (lucide-static, ISC licence) in white on a coloured
 // rounded tile, drawn to PNG by resvg. The logo, placeholders and other drawings of our own come
-// from scripts/make-art.ts. Run: npx tsx scripts/make-images.ts
+// from scripts/make-art.ts. Run: npm run pictures (with the art)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const imagesDir = join(root, 'www', 'images');
+const imagesDir = join(root, 'www', 'public', 'images');
 const require = createRequire(import.meta.url);
 
 /** Tile colours, each deep enough that the white symbol keeps at least 4.5:1. */
@@ -149,5 +149,5 @@ for (const icon of ICONS) {
   seen.add(key);
   const png = render(icon);
   writeFileSync(join(imagesDir, icon.file), png);
-  console.log(`www/images/${icon.file}  ${png.length} bytes`);
+  console.log(`www/public/images/${icon.file}  ${png.length} bytes`);
 }

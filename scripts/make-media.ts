@@ -1,6 +1,6 @@
 // Makes the demo server's e-library documents (small PDFs) and stavan songs (short MP3 tunes of
 // our own, a few notes on a soft tone) under server/files/library and server/files/songs.
-// Run: npx tsx scripts/make-media.ts
+// Run: npm run demo-files (all the demo server's files)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,11 +1,21 @@
 // Draws the demo server's sample pictures (news, articles, thoughts, posts, directory entries,
 // video thumbnails, album photos) into server/files/pictures, as WebP at the sizes the screens
-// show them (about twice the box they fill on a phone). Run: npx tsx scripts/make-pictures.ts
+// show them (about twice the box they fill on a phone). Run: npm run demo-files (all the demo server's files)
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
-import { type Rgb, rgbPng } from './png';
+import sharp, { type Sharp } from 'sharp';
+
+type Rgb = [number, number, number];
+
+/** A picture painted pixel by pixel, handed to sharp as raw RGB. */
+function paint(width: number, height: number, pixel: (x: number, y: number) => Rgb): Sharp {
+  const data = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) data.set(pixel(x, y).map(Math.round), (y * width + x) * 3);
+  }
+  return sharp(data, { raw: { width, height, channels: 3 } });
+}
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'server', 'files', 'pictures');
@@ -24,9 +34,9 @@ interface Scene {
 const W = 480;
 const H = 320;
 
-function draw(scene: Scene): Buffer {
+function draw(scene: Scene): Sharp {
   const [sx, sy] = scene.sunAt;
-  return rgbPng(W, H, (x, y) => {
+  return paint(W, H, (x, y) => {
     let colour = mix(scene.sky[0], scene.sky[1], y / H);
     const sunDistance = Math.hypot(x - sx, y - sy);
     if (sunDistance < 46) colour = scene.sun;
@@ -240,7 +250,7 @@ for (const old of readdirSync(outDir)) rmSync(join(outDir, old));
 let bytes = 0;
 for (const [name, scene] of Object.entries(SCENES)) {
   const [width, height] = sizeOf(name);
-  const webp = await sharp(draw(scene)).resize(width, height).webp({ quality: 62, effort: 6 }).toBuffer();
+  const webp = await draw(scene).resize(width, height).webp({ quality: 62, effort: 6 }).toBuffer();
   writeFileSync(join(outDir, `${name}.webp`), webp);
   bytes += webp.length;
 }

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const imagesDir = join(import.meta.dirname, '..', 'www', 'images');
+const imagesDir = join(import.meta.dirname, '..', 'www', 'public', 'images');
 
 /** Every icon file the screens name, by where it is shown. */
 const ICONS: Record<string, string[]> = {

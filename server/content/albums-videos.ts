@@ -1,7 +1,14 @@
 // Photo albums ("jain-photos" sub-menu, photos by /get_images/?id=…) and the video list
 // ("jain-video" sub-menu, three pages). The sub-menu lists are routed by submenu.ts.
+import type {
+  AlbumEntry,
+  AlbumListAnswer,
+  AlbumPhotosAnswer,
+  VideoEntry,
+  VideoPageAnswer,
+} from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import { fileUrl } from './sample';
+import { fileUrl, numbered } from './sample';
 
 /** How many distinct album photos the picture script draws. */
 const DISTINCT_PHOTOS = 24;
@@ -30,24 +37,22 @@ function photoUrl(origin: string, album: number, n: number): string {
 }
 
 /** The album list: one member per album with `post_img`, `post_title`, `count` and `id`. */
-export function albumList({ origin }: RouteContext) {
-  const answer: Record<string, unknown> = { status: 'ok' };
-  ALBUMS.forEach((album, index) => {
-    answer[String(index)] = {
+export function albumList({ origin }: RouteContext): AlbumListAnswer {
+  return numbered<AlbumEntry>([
+    ...ALBUMS.map((album) => ({
       id: album.id,
       post_title: album.title,
       post_img:
         typeof album.cover === 'number' ? fileUrl(origin, `pictures/photo-${album.cover}.webp`) : album.cover,
       count: album.photos,
-    };
-  });
-  // A member without `post_img` is no album.
-  answer[String(ALBUMS.length)] = { id: 399, post_title: 'Not an album' };
-  return answer;
+    })),
+    // A member without `post_img` is no album.
+    { id: 399, post_title: 'Not an album' },
+  ]);
 }
 
 /** An album's photos under `photo`; an unknown id is not found. */
-export function albumPhotos({ query, origin }: RouteContext) {
+export function albumPhotos({ query, origin }: RouteContext): AlbumPhotosAnswer | undefined {
   const album = ALBUMS.find((entry) => String(entry.id) === query.get('id'));
   if (!album) return undefined;
   return {
@@ -84,7 +89,7 @@ function playerUrl(origin: string, n: number): string {
 }
 
 /** One page of the video list (the last `page` key; none means page 1). Page 2 sends its number as text. */
-export function videoPage({ query, origin }: RouteContext) {
+export function videoPage({ query, origin }: RouteContext): VideoPageAnswer {
   const pages = query.getAll('page');
   const asked = Number(pages[pages.length - 1] ?? 1);
   const page = Number.isInteger(asked) ? Math.min(Math.max(asked, 1), VIDEO_PAGES) : 1;
@@ -95,7 +100,7 @@ export function videoPage({ query, origin }: RouteContext) {
       slug: playerUrl(origin, n),
       thumb_pic: fileUrl(origin, `pictures/photo-${((n * 5) % DISTINCT_PHOTOS) + 1}.webp`),
       video_title: title,
-    };
+    } satisfies VideoEntry;
   });
   return {
     status: 'ok',

@@ -1,6 +1,7 @@
 // Baby names ("jain-baby-names" sub-menu, routed by submenu.ts): twenty names a page, filtered for
 // real by initial letter (`alpha`, "A" to "Z" or empty) and gender (`gender`, "male", "female" or
 // empty). No name begins with Q, W or X: those letters answer with an empty status.
+import type { BabyNamesAnswer } from '../../src/content/answers';
 
 export const NAMES_PER_PAGE = 20;
 
@@ -119,7 +120,7 @@ export const BABY_NAMES = buildNames();
  * One page of names. The list from the menu has no page or filters; a page beyond the last, or
  * filters that match nothing, answer with an empty status (the app shows "No page found").
  */
-export function babyNames(query: URLSearchParams) {
+export function babyNames(query: URLSearchParams): BabyNamesAnswer {
   const alpha = (query.get('alpha') ?? '').toUpperCase();
   const gender = (query.get('gender') ?? '').toLowerCase();
   const found = BABY_NAMES.filter(

@@ -1,9 +1,9 @@
 // Posts and site pages whose content links to downloadable files and to other site pages.
 // Site pages (/get_final_page/?slug=) link to each other with absolute addresses on the web host
 // (the app takes the first path segment as the slug) and to files with site-relative paths.
+import type { FinalPageAnswer } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import type { SamplePost } from './posts';
-import { fileUrl, paragraph } from './sample';
+import { fileUrl, paragraph, type SamplePost } from './sample';
 
 export const DOWNLOAD_FILES = {
   pdf: 'downloads/sadhvani-pathshala-guide.pdf',
@@ -79,7 +79,7 @@ function pages(origin: string): Record<string, string> {
 }
 
 /** A site page by the first path segment of its address. */
-export function finalPage({ query, origin }: RouteContext) {
+export function finalPage({ query, origin }: RouteContext): FinalPageAnswer | undefined {
   const content = pages(origin)[query.get('slug') ?? ''];
   return content === undefined ? undefined : { status: 'ok', page_content: content };
 }

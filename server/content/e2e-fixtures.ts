@@ -3,8 +3,7 @@
 // that links to the site pages, the first entry of "institutional-schemes" a post whose content
 // carries scripts, event attributes and script links. The single post route answers them by id.
 import type { ApiRoute } from '../types';
-import type { SamplePost } from './posts';
-import { paragraph } from './sample';
+import { paragraph, type SamplePost } from './sample';
 import { genericPostId } from './submenu';
 
 /** The sub-menu whose first list entry opens the post with the site-page links. */

@@ -1,33 +1,42 @@
 // The folder sections: the temple and the sthanak directory, the e-library and the song texts.
 // Their top-level lists come through /get_posts_by_menu/ (submenu.ts routes them here); every
 // deeper level through /get_lyrics/?slug=…&category=…, the category naming the section.
+import type {
+  DocumentEntry,
+  FolderAnswer,
+  FolderEntry,
+  FolderListAnswer,
+  LyricEntry,
+  PlaceEntry,
+} from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import type { SamplePost } from './posts';
-import { fileUrl } from './sample';
+import { fileUrl, numbered, type SamplePost } from './sample';
+
+type FolderItem = PlaceEntry | DocumentEntry | LyricEntry;
 
 interface Folder {
   slug: string;
   title: string;
   /** The sub-folders, in display order; an empty list is sent as it is. */
   children: Folder[];
-  items: Record<string, unknown>[];
+  items: FolderItem[];
   /** Sent instead of the real number of entries when set (a folder whose count is said to be 0). */
   count?: number;
 }
 
-const folder = (
-  slug: string,
-  title: string,
-  children: Folder[],
-  items: Record<string, unknown>[] = [],
-): Folder => ({ slug, title, children, items });
+const folder = (slug: string, title: string, children: Folder[], items: FolderItem[] = []): Folder => ({
+  slug,
+  title,
+  children,
+  items,
+});
 
 const countOf = (f: Folder) => f.count ?? f.children.length + f.items.length;
 
 // ---------- temples and sthanaks ----------
 
 /** A directory entry: a heading and named details (underscores stand for spaces in the keys). */
-const place = (title: string, extra?: Record<string, string>) =>
+const place = (title: string, extra?: Record<string, string>): PlaceEntry =>
   extra ? { post_title: title, extra } : { post_title: title };
 
 const mandir = (name: string, city: string, phone: string) =>
@@ -41,7 +50,7 @@ const mandir = (name: string, city: string, phone: string) =>
 /** A chain of folders, one inside the other, from the outermost; the last holds `leafItems`. */
 function chain(
   levels: Array<[slug: string, title: string]>,
-  leafItems: Record<string, unknown>[],
+  leafItems: FolderItem[],
   siblingOf: (slug: string, title: string, depth: number) => Folder,
 ): Folder {
   let inner: Folder | undefined;
@@ -158,7 +167,7 @@ const STHANAK_TREE: Folder[] = [
 
 // ---------- the e-library ----------
 
-const doc = (origin: string, title: string, file: string) => ({
+const doc = (origin: string, title: string, file: string): DocumentEntry => ({
   post_title: title,
   media: fileUrl(origin, `library/${file}`),
 });
@@ -253,7 +262,7 @@ export const LYRICS: Lyric[] = [
   { id: 9507, title: 'Untitled bhajan (text to follow)', text: '' },
 ];
 
-const lyric = (id: number) => {
+const lyric = (id: number): LyricEntry => {
   const found = LYRICS.find((entry) => entry.id === id) as Lyric;
   return { post_title: found.title, ID: found.id };
 };
@@ -298,12 +307,10 @@ export function lyricPosts(origin: string): SamplePost[] {
 // ---------- answers ----------
 
 /** A top-level list: one member per folder, named "0", "1", …, with `slug`, `title` and `count`. */
-function topLevel(folders: Folder[]) {
-  const answer: Record<string, unknown> = { status: 'ok' };
-  folders.forEach((f, index) => {
-    answer[String(index)] = { slug: f.slug, title: f.title, count: countOf(f) };
-  });
-  return answer;
+function topLevel(folders: Folder[]): FolderListAnswer {
+  return numbered(
+    folders.map((f) => ({ slug: f.slug, title: f.title, count: countOf(f) }) satisfies FolderEntry),
+  );
 }
 
 export const templeList = () => topLevel(TEMPLE_TREE);
@@ -328,7 +335,7 @@ const TREES: Record<string, (origin: string) => Folder[]> = {
 };
 
 /** One folder: its sub-folders (`termChildren`) and its entries (`lyrics`); unknown slugs are not found. */
-export function folderAnswer({ query, origin }: RouteContext) {
+export function folderAnswer({ query, origin }: RouteContext): FolderAnswer | undefined {
   const tree = TREES[query.get('category') ?? ''];
   const found = tree && find(tree(origin), query.get('slug') ?? '');
   if (!found) return undefined;

@@ -1,6 +1,7 @@
 // The two forms: the contact message (a form-encoded POST to /contact_us/) and the news item (a
 // multipart upload to /create_news/?title=…&content=…, the picture in the file field
 // "attachment"). Nothing is written anywhere: each answer tells what arrived, and is forgotten.
+import type { FormAnswer } from '../../src/content/answers';
 import { type ApiRoute, type RouteContext, StatusAnswer } from '../types';
 
 /** The subject for which the portal answers with an empty message (the app then says its own). */
@@ -8,7 +9,7 @@ export const SILENT_SUBJECT = 'No reply';
 
 const CONTACT_FIELDS = ['your-name', 'your-email', 'your-telephone', 'your-subject', 'your-message'];
 
-export function contactUs(_context: RouteContext, body?: Buffer) {
+export function contactUs(_context: RouteContext, body?: Buffer): FormAnswer {
   const fields = new URLSearchParams(body?.toString('utf8') ?? '');
   const received = Object.fromEntries(CONTACT_FIELDS.map((name) => [name, fields.get(name)]));
   const subject = (fields.get('your-subject') ?? '').trim();
@@ -46,14 +47,18 @@ export function pictureFormat(bytes: Uint8Array): string | undefined {
   return PICTURE_SIGNATURES.find(([, test]) => bytes.length >= 12 && test(bytes))?.[0];
 }
 
-const refuse = (status: number, message: string) => new StatusAnswer(status, { status: 'error', message });
+const refuse = (status: number, message: string) =>
+  new StatusAnswer(status, { status: 'error', message } satisfies FormAnswer);
 
 /**
  * A news item: the title and description from the address, the optional picture from the
  * multipart body, parsed with the platform's own form reader. Anything that is not a picture is
  * refused with 415 and a message saying so.
  */
-export async function createNews({ query, headers }: RouteContext, body?: Buffer) {
+export async function createNews(
+  { query, headers }: RouteContext,
+  body?: Buffer,
+): Promise<FormAnswer | StatusAnswer> {
   const title = query.get('title') ?? '';
   const content = query.get('content') ?? '';
   if (!title.trim() || !content.trim()) return refuse(400, 'A news item needs a title and a description.');

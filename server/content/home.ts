@@ -1,6 +1,13 @@
 // The home feeds: latest news (category 3), latest articles and thoughts.
+import type {
+  ArticlesAnswer,
+  FeedPost,
+  PostsAnswer,
+  ThoughtPost,
+  ThoughtsAnswer,
+} from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import { fileUrl, paragraph } from './sample';
+import { fileUrl, numbered, paragraph } from './sample';
 
 const NEWS_TITLES = [
   'Paryushan Parva begins with prayers in every sthanak',
@@ -17,7 +24,7 @@ const NEWS_TITLES = [
   'Chaturmas pravesh ceremony announced',
 ];
 
-export function newsPost(origin: string, index: number) {
+export function newsPost(origin: string, index: number): FeedPost {
   const id = 1001 + index;
   const picture = fileUrl(origin, `pictures/news-${(index % 4) + 1}.webp`);
   return {
@@ -35,11 +42,15 @@ export function newsPost(origin: string, index: number) {
         : index % 3 === 1
           ? { medium: { url: `${picture}?size=medium` } }
           : {},
-  };
+  } satisfies FeedPost;
 }
 
 export function latestNews({ origin }: RouteContext) {
-  return { status: 'ok', count: NEWS_TITLES.length, posts: NEWS_TITLES.map((_, i) => newsPost(origin, i)) };
+  return {
+    status: 'ok',
+    count: NEWS_TITLES.length,
+    posts: NEWS_TITLES.map((_, i) => newsPost(origin, i)),
+  } satisfies PostsAnswer;
 }
 
 const ARTICLES = [
@@ -54,19 +65,19 @@ const ARTICLES = [
   ['Stories of the Tirthankaras', 'Twenty-four ford-makers showed the path across.'],
 ];
 
-export function latestArticles({ origin }: RouteContext) {
-  const answer: Record<string, unknown> = { status: 'ok' };
-  ARTICLES.forEach(([title, text], index) => {
-    const id = 2001 + index;
-    answer[String(index)] = {
-      id,
-      title,
-      excerpt: paragraph(text),
-      url: `${origin}/articles/${id}/`,
-      thumbnail: fileUrl(origin, `pictures/article-${(index % 3) + 1}.webp`),
-    };
-  });
-  return answer;
+export function latestArticles({ origin }: RouteContext): ArticlesAnswer {
+  return numbered(
+    ARTICLES.map(([title, text], index) => {
+      const id = 2001 + index;
+      return {
+        id,
+        title,
+        excerpt: paragraph(text),
+        url: `${origin}/articles/${id}/`,
+        thumbnail: fileUrl(origin, `pictures/article-${(index % 3) + 1}.webp`),
+      } satisfies FeedPost;
+    }),
+  );
 }
 
 const THOUGHTS = [
@@ -78,19 +89,19 @@ const THOUGHTS = [
   ['Michhami Dukkadam', 'May all the harm I have caused be forgiven.'],
 ];
 
-export function latestThoughts({ origin }: RouteContext) {
-  const answer: Record<string, unknown> = { status: 'ok' };
-  THOUGHTS.forEach(([title, text], index) => {
-    const id = 3001 + index;
-    answer[String(index)] = {
-      id,
-      post_title: title,
-      post_content: paragraph(text),
-      url: `${origin}/thoughts/${id}/`,
-      image: fileUrl(origin, `pictures/thought-${(index % 2) + 1}.webp`),
-    };
-  });
-  return answer;
+export function latestThoughts({ origin }: RouteContext): ThoughtsAnswer {
+  return numbered(
+    THOUGHTS.map(([title, text], index) => {
+      const id = 3001 + index;
+      return {
+        id,
+        post_title: title,
+        post_content: paragraph(text),
+        url: `${origin}/thoughts/${id}/`,
+        image: fileUrl(origin, `pictures/thought-${(index % 2) + 1}.webp`),
+      } satisfies ThoughtPost;
+    }),
+  );
 }
 
 export const routes: ApiRoute[] = [

@@ -1,9 +1,10 @@
 // The portal's outside links; the second entry is the live TV stream.
+import type { LinksAnswer } from '../../src/content/answers';
 import type { ApiRoute } from '../types';
 
 export const LIVE_TV_URL = 'https://tv.sadhvani.example/live';
 
-export function links() {
+export function links(): LinksAnswer {
   return [
     { title: 'Sadhvani Portal', href: 'https://www.sadhvani.example/' },
     { title: 'Sadhvani Live TV', href: LIVE_TV_URL },

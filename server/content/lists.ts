@@ -1,33 +1,37 @@
 // The view-all lists of the home feeds (/get_category_posts_multiple/?count=30&slug=news,
 // articles or jain-suvichar) and the pages of the temple directory (the "jain-tirth" sub-menu,
 // answered through /get_posts_by_menu/ in submenu.ts).
+import type {
+  DirectoryCard,
+  DirectoryEntry,
+  FeedPost,
+  PostsAnswer,
+  SubMenuListAnswer,
+  VideoEntry,
+} from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { panelPosts } from './panels';
-import { fileUrl } from './sample';
-
-type Row = Record<string, unknown>;
-
-const rows = (answer: Record<string, unknown>) =>
-  Object.entries(answer)
-    .filter(([name]) => name !== 'status')
-    .map(([, row]) => row as Row);
+import { entriesOf, fileUrl, type SamplePost } from './sample';
 
 /** The posts of one view-all list, in the shape of the news feed; undefined for any other slug. */
-function viewAllList(slug: string, context: RouteContext): Row[] | undefined {
+function viewAllList(slug: string, context: RouteContext): FeedPost[] | undefined {
   if (slug === 'news') return latestNews(context).posts;
   if (slug === 'articles') {
-    return rows(latestArticles(context)).map((row) => ({ ...row, thumbnail_images: {} }));
+    return entriesOf(latestArticles(context)).map((row) => ({ ...row, thumbnail_images: {} }));
   }
   if (slug === 'jain-suvichar') {
-    return rows(latestThoughts(context)).map((row) => ({
-      id: row.id,
-      title: row.post_title,
-      excerpt: row.post_content,
-      url: row.url,
-      thumbnail: row.image,
-      thumbnail_images: { medium: { url: row.image } },
-    }));
+    return entriesOf(latestThoughts(context)).map(
+      (row) =>
+        ({
+          id: row.id,
+          title: row.post_title,
+          excerpt: row.post_content,
+          url: row.url,
+          thumbnail: row.image,
+          thumbnail_images: { medium: { url: row.image } },
+        }) satisfies FeedPost,
+    );
   }
   return undefined;
 }
@@ -38,7 +42,7 @@ export function viewAllPosts(context: RouteContext) {
   if (!posts) return undefined;
   const count = Math.max(0, Number(context.query.get('count')) || 30);
   const shown = posts.slice(0, count);
-  return { status: 'ok', count: shown.length, count_total: posts.length, posts: shown };
+  return { status: 'ok', count: shown.length, count_total: posts.length, posts: shown } satisfies PostsAnswer;
 }
 
 // ---------- the temple directory, page by page ----------
@@ -76,7 +80,7 @@ export function directoryContent(index: number): string {
 }
 
 /** The directory entries of every page, as the single post page gives them. */
-export function directoryPosts(origin: string) {
+export function directoryPosts(origin: string): SamplePost[] {
   return PLACES.map(([name], index) => ({
     id: directoryId(index),
     post_title: name.replace(/ /g, '-'),
@@ -95,36 +99,41 @@ export function directoryPosts(origin: string) {
  * page's directory entries (page 1 has one more whose text is null, which the app leaves out)
  * and the page numbers, one of them as text as the server sometimes sends it.
  */
-export function directoryPage(origin: string, page: number) {
+export function directoryPage(origin: string, page: number): SubMenuListAnswer {
   const at = Math.min(Math.max(page, 1), DIRECTORY_PAGES.length) - 1;
-  const answer: Record<string, unknown> = { status: 'ok' };
+  const answer: SubMenuListAnswer = { status: 'ok' };
   let n = 0;
   for (const card of [0, 1]) {
-    answer[String(n++)] = {
+    answer[n++] = {
       id: 5001 + card + 2 * at,
       image: `<img src="${fileUrl(origin, `pictures/directory-${card + 1}.webp`)}" alt="">`,
       directory_title: card === 0 ? 'Temples of Rajasthan' : 'Sthanaks of Madhya Pradesh',
-    };
+    } satisfies DirectoryCard;
   }
   for (const video of [0, 1]) {
-    answer[String(n++)] = {
+    answer[n++] = {
       id: 7001 + video,
       thumb_pic: fileUrl(origin, `pictures/video-${video + 1}.webp`),
       video_title: video === 0 ? 'Evening aarti at the tirth' : 'मंदिर दर्शन: एक यात्रा',
       slug: fileUrl(origin, `pictures/video-${video + 1}.webp`),
-    };
+    } satisfies VideoEntry;
   }
   for (let i = at * PER_PAGE; i < (at + 1) * PER_PAGE; i++) {
     const [name] = PLACES[i];
-    answer[String(n++)] = {
+    answer[n++] = {
       id: directoryId(i),
       dir_title: name,
       post_content: directoryContent(i),
       img: directoryPicture(origin, i, ''),
-    };
+    } satisfies DirectoryEntry;
   }
   if (at === 0) {
-    answer[String(n++)] = { id: 6999, dir_title: 'Entry without text', post_content: null, img: '' };
+    answer[n++] = {
+      id: 6999,
+      dir_title: 'Entry without text',
+      post_content: null,
+      img: '',
+    } satisfies DirectoryEntry;
   }
   answer.pagination = [1, '2', 3];
   return answer;

@@ -1,24 +1,25 @@
 // The server menu: top-level members named by whole numbers, each holding the sub-items of a main
 // menu followed by the main-menu record that claims them (the shape the app reads). One position
 // comes as text, one container is a record rather than a list.
+import type { MainMenuEntry, MenuAnswer, MenuSubItem } from '../../src/content/answers';
 import type { ApiRoute } from '../types';
 
 let nextId = 100;
 /** A record of sub-item records, named "0", "1", … as the server sends them. */
-function subItems(...slugs: string[]): Record<string, unknown> {
+function subItems(...slugs: string[]): Record<string, MenuSubItem> {
   return Object.fromEntries(
     slugs.map((slug, index) => [String(index), { ID: nextId++, object_slug: slug, type: 'category' }]),
   );
 }
 
-const mainMenu = (name: string, slug: string, menu_position: number | string) => ({
+const mainMenu = (name: string, slug: string, menu_position: number | string): MainMenuEntry => ({
   name,
   slug,
   menu_position,
   term_id: nextId++,
 });
 
-export function menu() {
+export function menu(): MenuAnswer {
   nextId = 100;
   return {
     status: 'ok',

@@ -1,4 +1,5 @@
 // The newest posts of a main menu's sub-items (/get_category_posts_multiple/?count=5&slug=a,b,c).
+import type { FeedPost, PostsAnswer } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
 import { paragraph } from './sample';
 
@@ -16,7 +17,7 @@ export function panelPosts({ query, origin }: RouteContext) {
   const slugs = (query.get('slug') ?? '').split(',').filter((slug) => slug !== '');
   const count = Math.max(0, Number(query.get('count')) || 5);
   const offset = slugs.join(',').length;
-  const posts = [];
+  const posts: FeedPost[] = [];
   for (let index = 0; index < Math.min(count, slugs.length * 2); index++) {
     const slug = slugs[index % slugs.length];
     const [title, text] = TOPICS[(index + offset) % TOPICS.length];
@@ -28,9 +29,9 @@ export function panelPosts({ query, origin }: RouteContext) {
       categories: [{ slug }],
       // Every third post comes without a picture and keeps the placeholder.
       thumbnail: index % 3 === 2 ? '' : `${origin}/images/jain-temple.jpg`,
-    });
+    } satisfies FeedPost);
   }
-  return { status: 'ok', count: posts.length, posts };
+  return { status: 'ok', count: posts.length, posts } satisfies PostsAnswer;
 }
 
 // The path is shared with the view-all lists, whose module (lists.ts) routes it and falls back to

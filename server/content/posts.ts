@@ -1,36 +1,30 @@
 // Single posts (/single_post_page/?id=, and the songs of a category by ?slug=), answered from every post the sample content knows, as
 // the record at member 0. Any other whole-number id gets a short generic post, so that every list
 // opens something.
+import type { FeedPost, SinglePostAnswer, ThoughtPost } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
 import { downloadPosts } from './downloads';
 import { e2ePosts } from './e2e-fixtures';
 import { lyricPosts } from './folders';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
-import { fileUrl, paragraph } from './sample';
+import { entriesOf, fileUrl, paragraph, type SamplePost } from './sample';
 import { searchPosts } from './search';
 import { songCategory } from './stavan';
-
-export interface SamplePost {
-  id: number;
-  [member: string]: unknown;
-}
-
-type Row = Record<string, unknown>;
-
-const rows = (answer: Record<string, unknown>) =>
-  Object.entries(answer)
-    .filter(([name]) => name !== 'status')
-    .map(([, row]) => row as Row);
 
 const MORE = [
   'The programme began with the Navkar Mantra and ended with a word of thanks to every volunteer.',
   'कार्यक्रम में सभी आयु के श्रावक-श्राविकाओं ने भाग लिया।',
 ].join('\n');
 
-function fromFeed(row: Row, title: unknown, text: unknown, picture: unknown): SamplePost {
+function fromFeed(
+  row: FeedPost | ThoughtPost,
+  title: string | undefined,
+  text: string | undefined,
+  picture: string | undefined,
+): SamplePost {
   return {
-    id: row.id as number,
+    id: Number(row.id),
     post_title: title,
     post_img: picture || false,
     post_content: `${text}\n<p>${MORE}</p>`,
@@ -42,8 +36,10 @@ function homePosts(origin: string): SamplePost[] {
   const context = { origin, query: new URLSearchParams() };
   return [
     ...latestNews(context).posts.map((row) => fromFeed(row, row.title, row.excerpt, row.thumbnail)),
-    ...rows(latestArticles(context)).map((row) => fromFeed(row, row.title, row.excerpt, row.thumbnail)),
-    ...rows(latestThoughts(context)).map((row) => fromFeed(row, row.post_title, row.post_content, row.image)),
+    ...entriesOf(latestArticles(context)).map((row) => fromFeed(row, row.title, row.excerpt, row.thumbnail)),
+    ...entriesOf(latestThoughts(context)).map((row) =>
+      fromFeed(row, row.post_title, row.post_content, row.image),
+    ),
   ];
 }
 
@@ -107,7 +103,7 @@ export function singlePost(context: RouteContext) {
   if (!/^\d+$/.test(text)) return undefined;
   const id = Number(text);
   const post = allPosts(origin).find((candidate) => candidate.id === id) ?? genericPost(origin, id);
-  return { status: 'ok', 0: post };
+  return { status: 'ok', 0: post } satisfies SinglePostAnswer;
 }
 
 export const routes: ApiRoute[] = [{ path: '/single_post_page/', handle: singlePost }];

@@ -1,7 +1,13 @@
 // Recipes: the categories (/get_recipes/?id=659/), a category's recipes, a recipe's detail and
 // its related recipes. Every recipe is cooked without root vegetables and before sunset.
+import type {
+  RecipeAnswer,
+  RecipeCategoriesAnswer,
+  RecipeListAnswer,
+  RecipeTile,
+} from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import { fileUrl } from './sample';
+import { fileUrl, numbered } from './sample';
 
 interface Recipe {
   id: number;
@@ -179,9 +185,9 @@ const related = (id: number) => {
 
 const picture = (origin: string, recipe: Recipe) => fileUrl(origin, `pictures/photo-${recipe.picture}.webp`);
 
-export function recipeCategories({ query, origin }: RouteContext) {
+export function recipeCategories({ query, origin }: RouteContext): RecipeCategoriesAnswer | undefined {
   if (query.get('id') !== '659/') return undefined;
-  const main_array: Record<string, unknown> = {};
+  const main_array: NonNullable<RecipeCategoriesAnswer['main_array']> = {};
   RECIPE_CATEGORIES.forEach((category, index) => {
     main_array[String(index)] = {
       title: category.title,
@@ -194,17 +200,19 @@ export function recipeCategories({ query, origin }: RouteContext) {
   return { status: 'ok', main_array };
 }
 
-export function recipesByCategory({ query, origin }: RouteContext) {
+const tile = (origin: string, recipe: Recipe): RecipeTile => ({
+  id: recipe.id,
+  post_title: recipe.title,
+  post_img: picture(origin, recipe),
+});
+
+export function recipesByCategory({ query, origin }: RouteContext): RecipeListAnswer | undefined {
   const slug = query.get('recipes-cat');
   if (!RECIPE_CATEGORIES.some((category) => category.slug === slug)) return undefined;
-  const answer: Record<string, unknown> = { status: 'ok' };
-  RECIPES.filter((recipe) => recipe.category === slug).forEach((recipe, index) => {
-    answer[String(index)] = { id: recipe.id, post_title: recipe.title, post_img: picture(origin, recipe) };
-  });
-  return answer;
+  return numbered(RECIPES.filter((recipe) => recipe.category === slug).map((recipe) => tile(origin, recipe)));
 }
 
-export function recipeDetail({ query, origin }: RouteContext) {
+export function recipeDetail({ query, origin }: RouteContext): RecipeAnswer | undefined {
   const recipe = RECIPES.find((entry) => String(entry.id) === query.get('recipe-id'));
   if (!recipe) return undefined;
   return {
@@ -227,14 +235,10 @@ export function recipeDetail({ query, origin }: RouteContext) {
   };
 }
 
-export function relatedRecipes({ query, origin }: RouteContext) {
+export function relatedRecipes({ query, origin }: RouteContext): RecipeListAnswer | undefined {
   const id = Number(query.get('rel-recipeid'));
   if (!RECIPES.some((entry) => entry.id === id)) return undefined;
-  const answer: Record<string, unknown> = { status: 'ok' };
-  related(id).forEach((recipe, index) => {
-    answer[String(index)] = { id: recipe.id, post_title: recipe.title, post_img: picture(origin, recipe) };
-  });
-  return answer;
+  return numbered(related(id).map((recipe) => tile(origin, recipe)));
 }
 
 export const routes: ApiRoute[] = [

@@ -1,9 +1,9 @@
 // Search over the sample portal (/get_search_results/?s=…[&page=…]): ten results a page, the
 // wanted page being the last `page` key of the address. Each result opens as a post by id whose
 // `type` tells its content category: a song, an e-library document, an accordion item or a post.
+import type { PostType, SearchAnswer } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
-import type { SamplePost } from './posts';
-import { fileUrl, paragraph } from './sample';
+import { fileUrl, paragraph, type SamplePost } from './sample';
 import { songUrl } from './stavan';
 
 export const RESULTS_PER_PAGE = 10;
@@ -13,7 +13,7 @@ interface Searchable {
   title: string;
   text: string;
   category: string;
-  media?: unknown;
+  media?: PostType['media'];
   extra?: string;
   /** The post's own picture (shown directly) and the category's picture (behind a placeholder). */
   postImg?: string;
@@ -125,7 +125,7 @@ function corpus(origin: string): Searchable[] {
 /** The post records of the search results, for the single post page. */
 export function searchPosts(origin: string): SamplePost[] {
   return corpus(origin).map((entry) => {
-    const type: Record<string, unknown> = { category: entry.category };
+    const type: PostType = { category: entry.category };
     if (entry.media !== undefined) type.media = entry.media;
     if (entry.extra !== undefined) type.extra = entry.extra;
     if (entry.typeImg) type.img = fileUrl(origin, entry.typeImg);
@@ -149,7 +149,7 @@ function wantedPage(query: URLSearchParams): number {
 }
 
 /** Case-insensitive: every word of the text must be in the title or the text of a result. */
-export function searchResults({ query, origin }: RouteContext) {
+export function searchResults({ query, origin }: RouteContext): SearchAnswer {
   const words = (query.get('s') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   const found = corpus(origin).filter((entry) => {
     const haystack = `${entry.title} ${entry.text} ${entry.extra ?? ''}`.toLowerCase();

@@ -1,7 +1,8 @@
 // The stavan section: song categories (the "jain-stavan" sub-menu, routed by submenu.ts) and the
 // songs of a category (/single_post_page/?slug=…, routed by posts.ts beside the posts by id).
+import type { FolderEntry, SongCategoriesAnswer, SongsAnswer } from '../../src/content/answers';
 import type { RouteContext } from '../types';
-import { fileUrl } from './sample';
+import { fileUrl, numbered } from './sample';
 
 interface Song {
   title: string;
@@ -55,16 +56,17 @@ export const SONG_CATEGORIES: Category[] = [
 export const songUrl = (origin: string, file: string) => fileUrl(origin, `songs/${file}`);
 
 /** The category list: one member per category with `title`, `slug` and `count`. */
-export function songCategoryList() {
-  const answer: Record<string, unknown> = { status: 'ok' };
-  SONG_CATEGORIES.forEach((category, index) => {
-    answer[String(index)] = { title: category.title, slug: category.slug, count: category.songs.length };
-  });
-  return answer;
+export function songCategoryList(): SongCategoriesAnswer {
+  return numbered(
+    SONG_CATEGORIES.map(
+      (category) =>
+        ({ title: category.title, slug: category.slug, count: category.songs.length }) satisfies FolderEntry,
+    ),
+  );
 }
 
 /** The songs of one category under `content`; an unknown slug is not found. */
-export function songCategory({ query, origin }: RouteContext) {
+export function songCategory({ query, origin }: RouteContext): SongsAnswer | undefined {
   const category = SONG_CATEGORIES.find((entry) => entry.slug === query.get('slug'));
   if (!category) return undefined;
   return {

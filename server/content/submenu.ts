@@ -1,14 +1,15 @@
 // Sub-menu lists (/get_posts_by_menu/?submenu=…&mainmenu=…[&page=…]). Every sub-menu slug gets a
 // generic list of posts with a content block; the slugs in SUBMENU_CONTENT get their own answer.
+import type { PostRecord, SubMenuAnswer, SubMenuListAnswer } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
 import { albumList, videoPage } from './albums-videos';
 import { babyNames } from './baby-names';
 import { elibraryList, lyricsList, sthanakList, templeList } from './folders';
 import { directoryPage } from './lists';
-import { fileUrl, paragraph } from './sample';
+import { fileUrl, numbered, paragraph, type SamplePost } from './sample';
 import { songCategoryList } from './stavan';
 
-type Answer = (context: RouteContext) => unknown;
+type Answer = (context: RouteContext) => SubMenuAnswer;
 
 /** The id of the generic list's post `index` for a slug; the single post page knows them all. */
 export function genericPostId(slug: string, index: number): number {
@@ -21,7 +22,7 @@ const titleOf = (slug: string) =>
   slug.replace(/-/g, ' ').replace(/(^|\s)(\S)/g, (_m, s, c) => s + c.toUpperCase());
 
 /** The generic posts of a slug: with a picture, without one (false), and one that also has `content`. */
-export function genericPosts(origin: string, slug: string) {
+export function genericPosts(origin: string, slug: string): SamplePost[] {
   const title = titleOf(slug);
   return [
     {
@@ -50,20 +51,18 @@ export function genericPosts(origin: string, slug: string) {
   ];
 }
 
-function genericList({ query, origin }: RouteContext) {
+function genericList({ query, origin }: RouteContext): SubMenuListAnswer {
   const slug = query.get('submenu') ?? '';
-  const answer: Record<string, unknown> = { status: 'ok' };
-  genericPosts(origin, slug).forEach((post, index) => {
-    answer[String(index)] = post;
-  });
-  answer['3'] = {
-    content: [
-      `<h3>${titleOf(slug)}</h3>`,
-      paragraph('The portal collects the news, articles and thoughts of the community.'),
-      '<table><tr><th>Day</th><th>Pravachan</th></tr><tr><td>Sunday</td><td>9:00</td></tr><tr><td>Ekadashi</td><td>7:30</td></tr></table>',
-    ].join('\n'),
-  };
-  return answer;
+  return numbered<PostRecord>([
+    ...genericPosts(origin, slug),
+    {
+      content: [
+        `<h3>${titleOf(slug)}</h3>`,
+        paragraph('The portal collects the news, articles and thoughts of the community.'),
+        '<table><tr><th>Day</th><th>Pravachan</th></tr><tr><td>Sunday</td><td>9:00</td></tr><tr><td>Ekadashi</td><td>7:30</td></tr></table>',
+      ].join('\n'),
+    },
+  ]);
 }
 
 /**
@@ -73,7 +72,7 @@ function genericList({ query, origin }: RouteContext) {
 export const SUBMENU_CONTENT: Record<string, Answer> = {
   // ---- posts, directory cards, videos, directory entries and page numbers ----
   'jain-tirth': ({ query, origin }) => directoryPage(origin, Number(query.get('page') ?? 1) || 1),
-  members: () => ({
+  members: (): SubMenuListAnswer => ({
     status: 'ok',
     page: {
       content: [
@@ -86,7 +85,7 @@ export const SUBMENU_CONTENT: Record<string, Answer> = {
       ].join('\n'),
     },
   }),
-  'about-us': () => ({
+  'about-us': (): SubMenuListAnswer => ({
     status: 'ok',
     0: {
       content: [
@@ -111,7 +110,7 @@ export const SUBMENU_CONTENT: Record<string, Answer> = {
   'jain-baby-names': ({ query }) => babyNames(query),
 };
 
-export function subMenuList(context: RouteContext) {
+export function subMenuList(context: RouteContext): SubMenuAnswer {
   const answer = SUBMENU_CONTENT[context.query.get('submenu') ?? ''];
   return answer ? answer(context) : genericList(context);
 }
