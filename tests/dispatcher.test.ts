@@ -13,7 +13,7 @@ import {
 } from '../src/navigation/dispatcher';
 import { initScreenStack } from '../src/navigation/screen-stack';
 import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../src/sections/posts';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import { fill } from '../src/ui/dom';
 import { isPageOpen, openPage, openPageIds } from '../src/ui/page-host';
 import { type FakePlatform, flush } from './support/fake-platform';
@@ -47,14 +47,15 @@ function useScreens(screens: Partial<SectionScreens>): void {
     jain_temples: generic,
     jainbabynames: generic,
     recipes: vi.fn(),
+    post: SinglePage1,
     ...screens,
   });
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  useScreens({});
   fake = startTestApp(B);
+  useScreens({});
   initScreenStack();
 });
 

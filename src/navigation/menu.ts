@@ -6,7 +6,7 @@ import { callAjax } from '../content/cache';
 import { menuUrl } from '../content/endpoints';
 import type { Response } from '../content/response';
 import { platform } from '../platform/index';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { byId } from '../ui/dom';
 import { closePage } from '../ui/page-host';
 import { screen } from '../ui/pages';

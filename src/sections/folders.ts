@@ -20,13 +20,12 @@ import {
   responseEntries,
   responseMembers,
 } from '../content/response';
-import { nextLevelPage } from '../navigation/screen-stack';
 import { platform } from '../platform/index';
 import { el, fill, titleCase } from '../ui/dom';
 import { DOWNLOAD_LINK, shareAttributes } from '../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { type ContentPageId, contentArea, isLevelPage, nextLevelPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { folderTile, tileList } from '../ui/tiles';
 

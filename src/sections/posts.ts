@@ -19,18 +19,10 @@ import { log } from '../platform/index';
 import { append, appendInBatches, clear, el, fill } from '../ui/dom';
 import { DOWNLOAD_LINK, shareAttributes } from '../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
+import { opensPost } from '../ui/open-post';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
-
-/** A tap (or Enter on a link) on `element` opens the post with the given id. */
-export function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
-  element.addEventListener('click', (event) => {
-    event.preventDefault();
-    SinglePage1(id);
-  });
-  return element;
-}
 
 // ---------- the sub-menu list ----------
 

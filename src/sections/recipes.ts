@@ -19,11 +19,10 @@ import {
   type Response,
   responseEntries,
 } from '../content/response';
-import { nextLevelPage } from '../navigation/screen-stack';
 import { el, fill, titleCase } from '../ui/dom';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { type ContentPageId, contentArea, isLevelPage, nextLevelPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 
 /** The id of the recipe whose detail was requested last; the related recipes are asked for it. */

@@ -1,7 +1,7 @@
 // The screens of the content sections, handed to the dispatcher when the app is wired together.
 // Each section's module loads on first use or once the browser is idle after start.
 import type { SectionScreens } from '../navigation/dispatcher';
-import { members, Side_Menu_FunctionFromCache } from '../sections/posts';
+import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../sections/posts';
 import { lazySection } from './lazy-sections';
 
 export const albumsVideos = lazySection(() => import('../sections/albums-videos'));
@@ -22,4 +22,5 @@ export const sectionScreens: SectionScreens = {
   jain_temples: folders.renderer((module) => module.jain_temples),
   jainbabynames: babyNames.renderer((module) => module.jainbabynames),
   recipes: recipes.action((module) => module.recipes),
+  post: SinglePage1,
 };

@@ -31,6 +31,12 @@ export type LevelPageId = (typeof LEVEL_PAGES)[number];
 /** The level pages after the first, each with one content area. */
 export type ContentPageId = Exclude<LevelPageId, 'first-page'>;
 
+/** The page for the next level of content after `pageId`; `fifth-page` is reused beyond the fifth level. */
+export function nextLevelPage(pageId: string): LevelPageId {
+  const index = LEVEL_PAGES.indexOf(pageId as LevelPageId);
+  return LEVEL_PAGES[Math.min(index + 1, LEVEL_PAGES.length - 1)];
+}
+
 export function isPageId(id: unknown): id is PageId {
   return typeof id === 'string' && Object.hasOwn(pages, id);
 }

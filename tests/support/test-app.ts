@@ -1,6 +1,8 @@
-// The set-up most unit tests share: the app's page markup, a fresh fake platform and the content
-// server's base URL.
+// The set-up most unit tests share: the app's page markup, a fresh fake platform, the content
+// server's base URL and the section screens wired as the app wires them.
 import { setBaseUrl } from '../../src/content/endpoints';
+import { useSectionScreens } from '../../src/navigation/dispatcher';
+import { sectionScreens } from '../../src/shell/sections';
 import { loadAppShell } from './app-shell';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
@@ -11,5 +13,6 @@ export function startTestApp(baseUrl = TEST_BASE_URL): FakePlatform {
   loadAppShell();
   const fake = installFakePlatform();
   setBaseUrl(baseUrl);
+  useSectionScreens(sectionScreens);
   return fake;
 }
