@@ -34,10 +34,13 @@ vi.mock('../src/ui/carousel', () => ({
   },
 }));
 
-vi.mock('../src/sections/posts', async (original) => ({
-  ...(await original<typeof import('../src/sections/posts')>()),
+vi.mock('../src/sections/posts/single-post', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/single-post')>()),
   SinglePage1: vi.fn(),
-  members: vi.fn(),
+}));
+vi.mock('../src/sections/posts/members', () => ({ members: vi.fn() }));
+vi.mock('../src/sections/posts/lists', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/lists')>()),
   Side_Menu_FunctionFromCache: vi.fn(),
 }));
 
@@ -66,7 +69,7 @@ beforeEach(async () => {
   tabStrip = await import('../src/navigation/tab-strip');
   const { useSectionScreens } = await import('../src/navigation/dispatcher');
   useSectionScreens((await import('../src/shell/sections')).sectionScreens);
-  posts = (await import('../src/sections/posts')) as unknown as typeof posts;
+  posts = (await import('../src/sections/posts/single-post')) as unknown as typeof posts;
   vi.clearAllMocks();
   menu.bindMenuControls();
 });

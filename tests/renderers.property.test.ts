@@ -19,21 +19,13 @@ import { onTv, useSectionScreens } from '../src/navigation/dispatcher';
 import { Commonfun } from '../src/navigation/panels';
 import { jain_photos, jain_video, paginationCall } from '../src/sections/albums-videos';
 import { jainbabynames } from '../src/sections/baby-names';
-import {
-  all_lyricsFromCache,
-  jain_elibrary,
-  jain_elibrary_allFromCache,
-  jain_lyrics,
-  jain_temples,
-  jain_temples_allFromCache,
-  thirdPageFromCache,
-} from '../src/sections/folders';
-import {
-  chaturmasFromCache,
-  members,
-  Side_Menu_FunctionFromCache,
-  SinglePageFromCache,
-} from '../src/sections/posts';
+import { jain_elibrary, jain_elibrary_allFromCache } from '../src/sections/folders/e-library';
+import { all_lyricsFromCache, jain_lyrics, thirdPageFromCache } from '../src/sections/folders/song-texts';
+import { jain_temples, jain_temples_allFromCache } from '../src/sections/folders/temples';
+import { chaturmasFromCache } from '../src/sections/posts/directory-entry';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
+import { members } from '../src/sections/posts/members';
+import { SinglePageFromCache } from '../src/sections/posts/single-post';
 import {
   RecipeDetailFromCache,
   RecipeListFromCache,
