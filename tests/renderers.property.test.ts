@@ -45,9 +45,10 @@ const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
 interface Case {
   name: string;
-  renderer: Renderer;
+  /** Any renderer: each types its own pass-through values. */
+  renderer: Renderer<never>;
   /** The pass-through values the app gives this renderer. */
-  args?: string[];
+  args?: [a1?: string, a2?: string, a3?: string];
   /** A good answer, and what it must show once rendered. */
   good: unknown;
   shows: () => void;
@@ -370,7 +371,7 @@ async function feed(testCase: Case, body: string): Promise<void> {
   run += 1;
   const url = `https://content.example/api/property/${run}`;
   fake.logLines.length = 0;
-  callAjax(url, testCase.renderer, ...(testCase.args ?? []));
+  callAjax(url, testCase.renderer as Renderer, ...(testCase.args ?? []));
   expect(fake.fakeHttp.urls()).toContain(url);
   fake.fakeHttp.respondText(url, body);
   await flush();

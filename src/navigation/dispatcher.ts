@@ -67,9 +67,8 @@ export function useSectionScreens(table: SectionScreens): void {
   usePostScreen(table.post);
 }
 
-type RendererName = {
-  [K in keyof SectionScreens]: SectionScreens[K] extends Renderer ? K : never;
-}[keyof SectionScreens];
+/** The screens that render a menu address's answer (the post screen takes an id, recipes ask themselves). */
+type RendererName = Exclude<keyof SectionScreens, 'recipes' | 'post'>;
 
 interface Dispatch {
   slug: string;
@@ -82,14 +81,14 @@ interface Dispatch {
 type Row = (dispatch: Dispatch, table: SectionScreens) => void;
 
 /** Opens `first-page` and requests the menu address with the named section renderer. */
-function listed(name: RendererName, args: (d: Dispatch) => Array<string | undefined> = byTitle): Row {
+function listed(name: RendererName, args: (d: Dispatch) => [title?: string, slug?: string] = byTitle): Row {
   return (d, table) => {
     openPage('first-page');
     callAjax(d.url, table[name], ...args(d));
   };
 }
 
-const byTitle = (d: Dispatch) => [d.title];
+const byTitle = (d: Dispatch): [title?: string] => [d.title];
 const outside: Row = (d) => openBrowser(d.into);
 
 /** The dispatch table, one row per sub-item slug; slugs are compared exactly, letter case included. */

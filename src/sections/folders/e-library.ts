@@ -6,10 +6,9 @@ import { el, fill } from '../../ui/dom';
 import { DOWNLOAD_LINK } from '../../ui/markers';
 import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
-import { contentArea } from '../../ui/pages';
+import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import {
   DOCUMENT_FOLDER_PICTURE,
-  deeper,
   folderPicture,
   levelPage,
   listOf,
@@ -66,10 +65,8 @@ function documentItem(item: Entry): HTMLElement {
 }
 
 /** Renders an e-library folder: its sub-folders as tiles (when there are any), then its documents. */
-export function jain_elibrary_allFromCache(response: Response, page?: string, slug?: string): void {
-  const target = levelPage(page);
-  if (target === null) return;
-  const next = deeper(target);
+export function jain_elibrary_allFromCache(response: Response, target: ContentPageId, slug: string): void {
+  const next = nextContentPage(target);
   setPageTitle(target, titleFromSlug(slug));
   const documents = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
   fill(

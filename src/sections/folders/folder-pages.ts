@@ -6,18 +6,15 @@ import './folders.css';
 import { type Entry, isRecord, member, type Response, responseEntries } from '../../content/response';
 import { el, fill } from '../../ui/dom';
 import { plainText } from '../../ui/markup';
-import { type ContentPageId, isLevelPage, nextLevelPage, regions } from '../../ui/pages';
+import { type ContentPageId, isLevelPage, regions } from '../../ui/pages';
 import { folderTile, tileList } from '../../ui/tiles';
 
 export const DOCUMENT_FOLDER_PICTURE = 'images/Folder-icon-document.png';
 
-/** A page id handed through the request runner, when it names one of the deeper level pages. */
+/** A page id given to a folder request, when it names one of the deeper level pages. */
 export function levelPage(value: unknown): ContentPageId | null {
   return isLevelPage(value) && value !== 'first-page' ? value : null;
 }
-
-/** The page of the next level: the page after `page`, and `fifth-page` again from there on. */
-export const deeper = (page: ContentPageId): ContentPageId => levelPage(nextLevelPage(page)) ?? 'fifth-page';
 
 /** A slug fit to be requested: non-empty text. */
 export function slugOf(value: unknown): string | null {

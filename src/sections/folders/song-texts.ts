@@ -6,11 +6,10 @@ import { el, fill } from '../../ui/dom';
 import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
-import { type ContentPageId, contentArea } from '../../ui/pages';
+import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import { folderTile, tileList } from '../../ui/tiles';
 import {
   DOCUMENT_FOLDER_PICTURE,
-  deeper,
   folderPicture,
   levelPage,
   listOf,
@@ -61,10 +60,8 @@ function lyricRow(item: Entry, next: ContentPageId): HTMLElement {
 }
 
 /** Renders a folder of song texts: the page opens with its sub-folders as tiles and its songs as rows. */
-export function all_lyricsFromCache(response: Response, page?: string): void {
-  const target = levelPage(page);
-  if (target === null) return;
-  const next = deeper(target);
+export function all_lyricsFromCache(response: Response, target: ContentPageId): void {
+  const next = nextContentPage(target);
   openPage(target);
   const folders = listOf(response, 'termChildren');
   const songs = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
@@ -116,9 +113,7 @@ function songText(record: Entry): HTMLElement {
 }
 
 /** Renders the reading page (every post record of the answer) and opens it; the title stays. */
-export function thirdPageFromCache(response: Response, page?: string): void {
-  const target = levelPage(page);
-  if (target === null) return;
+export function thirdPageFromCache(response: Response, target: ContentPageId): void {
   fill(contentArea(target), ...responseEntries(response).map(songText));
   openPage(target);
 }

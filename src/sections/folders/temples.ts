@@ -6,11 +6,10 @@ import { platform } from '../../platform/index';
 import { el, fill, titleCase } from '../../ui/dom';
 import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
-import { contentArea, regions } from '../../ui/pages';
+import { type ContentPageId, contentArea, nextContentPage, regions } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
 import { folderTile, tileList } from '../../ui/tiles';
 import {
-  deeper,
   folderPicture,
   levelPage,
   listOf,
@@ -87,14 +86,12 @@ function placeBlock(item: Entry): HTMLElement {
 /** Renders a temple or sthanak folder: its sub-folders as tiles, then its places; then opens the page. */
 export function jain_temples_allFromCache(
   response: Response,
-  page?: string,
-  slug?: string,
-  mode?: string,
+  target: ContentPageId,
+  slug: string,
+  mode: string,
 ): void {
-  const target = levelPage(page);
-  if (target === null) return;
   const sthanak = mode === STHANAK;
-  const next = deeper(target);
+  const next = nextContentPage(target);
   const places = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
   fill(
     contentArea(target),
