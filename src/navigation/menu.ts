@@ -13,14 +13,22 @@ import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
 import { bindFooterBar } from './footer-bar';
 import { type MainMenu, readMenu } from './menu-data';
-import { buildPanels, hasCarousel, panelId, panelIndex, showPanel, startCarousel } from './panels';
+import { buildPanels, hasCarousel, panelId, panelIndex, resetPanels, showPanel, startCarousel } from './panels';
 import { closeAllModalzzz } from './screen-stack';
-import { bindTabStrip, buildTabs, highlightTab, revealTab } from './tab-strip';
+import { bindTabStrip, buildTabs, highlightTab, resetTabStrip, revealTab } from './tab-strip';
 
 /** True once the menu answer has been taken, in this run. */
 let menuTaken = false;
 /** The main menus whose panels are still to be built, in order; null once the carousel is set up. */
 let panelsToBuild: MainMenu[] | null = null;
+
+/** Forgets the menu of an earlier run (taken answer, panels, carousel, tab strip); a fresh app starts from here. */
+export function resetMenu(): void {
+  menuTaken = false;
+  panelsToBuild = null;
+  resetPanels();
+  resetTabStrip();
+}
 
 /**
  * Builds the navigation from the menu answer, once per run. The tab strip, the category entries

@@ -28,6 +28,13 @@ export let tab_timer: number | null = null;
 let carousel: Carousel | null = null;
 let previousPosition = 1;
 
+/** Forgets the carousel and the panel state of an earlier run; a fresh app starts from here. */
+export function resetPanels(): void {
+  carousel = null;
+  previousPosition = 1;
+  tab_timer = null;
+}
+
 export const panelId = (slug: string) => `${PANEL_PREFIX}${slug}`;
 
 /** What the panels tell the tab strip: a landing on `position` (1-based), and a rest there. */
