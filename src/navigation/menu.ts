@@ -13,7 +13,15 @@ import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
 import { bindFooterBar } from './footer-bar';
 import { type MainMenu, readMenu } from './menu-data';
-import { buildPanels, hasCarousel, panelId, panelIndex, resetPanels, showPanel, startCarousel } from './panels';
+import {
+  buildPanels,
+  hasCarousel,
+  panelId,
+  panelIndex,
+  resetPanels,
+  showPanel,
+  startCarousel,
+} from './panels';
 import { closeAllModalzzz } from './screen-stack';
 import { bindTabStrip, buildTabs, highlightTab, resetTabStrip, revealTab } from './tab-strip';
 
