@@ -1,4 +1,4 @@
-import { installPlatform } from './platform/select';
-import { start } from './shell/startup';
+import { choosePlatform } from './platform/select';
+import { startApp } from './shell/startup';
 
-installPlatform(start);
+choosePlatform(startApp);

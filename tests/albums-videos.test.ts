@@ -14,7 +14,7 @@ import {
   paginationCall,
   prevPage,
 } from '../src/sections/albums-videos';
-import { Side_Menu_FunctionFromCache } from '../src/sections/posts';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
 import { isPageOpen } from '../src/ui/page-host';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';

@@ -12,17 +12,22 @@ import {
   useSectionScreens,
 } from '../src/navigation/dispatcher';
 import { initScreenStack } from '../src/navigation/screen-stack';
-import { members, Side_Menu_FunctionFromCache, SinglePage1 } from '../src/sections/posts';
-import { settings } from '../src/shell/config';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
+import { members } from '../src/sections/posts/members';
+import { SinglePage1 } from '../src/sections/posts/single-post';
+import { settings } from '../src/settings';
 import { fill } from '../src/ui/dom';
 import { isPageOpen, openPage, openPageIds } from '../src/ui/page-host';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-vi.mock('../src/sections/posts', async (original) => ({
-  ...(await original<typeof import('../src/sections/posts')>()),
+vi.mock('../src/sections/posts/single-post', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/single-post')>()),
   SinglePage1: vi.fn(),
-  members: vi.fn(),
+}));
+vi.mock('../src/sections/posts/members', () => ({ members: vi.fn() }));
+vi.mock('../src/sections/posts/lists', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/lists')>()),
   Side_Menu_FunctionFromCache: vi.fn(),
 }));
 
@@ -47,14 +52,15 @@ function useScreens(screens: Partial<SectionScreens>): void {
     jain_temples: generic,
     jainbabynames: generic,
     recipes: vi.fn(),
+    post: SinglePage1,
     ...screens,
   });
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  useScreens({});
   fake = startTestApp(B);
+  useScreens({});
   initScreenStack();
 });
 

@@ -8,7 +8,7 @@ import {
   mimeType,
   safeFileName,
 } from '../src/media/downloads';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 

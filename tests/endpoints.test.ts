@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as endpoints from '../src/content/endpoints';
-import { config } from '../src/shell/config';
+import { config } from '../src/settings';
 
 const B = 'https://content.example/api';
 let previous: string;

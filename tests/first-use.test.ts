@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchUrl } from '../src/content/endpoints';
 import { initScreenStack } from '../src/navigation/screen-stack';
-import { Side_Menu_FunctionFromCache } from '../src/sections/posts';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
 import {
   bindFormsOnFirstUse,
   bindSearchOnFirstUse,

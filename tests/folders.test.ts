@@ -9,15 +9,9 @@ import {
 } from '../src/content/endpoints';
 import { bindShareButtons } from '../src/media/share';
 import { initScreenStack, onBackbutton } from '../src/navigation/screen-stack';
-import {
-  all_lyrics,
-  jain_elibrary,
-  jain_elibrary_all,
-  jain_lyrics,
-  jain_temples,
-  jain_temples_all,
-  thirdPage,
-} from '../src/sections/folders';
+import { jain_elibrary, jain_elibrary_all } from '../src/sections/folders/e-library';
+import { all_lyrics, jain_lyrics, thirdPage } from '../src/sections/folders/song-texts';
+import { jain_temples, jain_temples_all } from '../src/sections/folders/temples';
 import { isPageOpen, TRANSITION_MS } from '../src/ui/page-host';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';

@@ -2,16 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contactUrl, createNewsUrl, setBaseUrl } from '../src/content/endpoints';
 import { isLoaderShown, openLoader } from '../src/content/loader';
+import { bindForms } from '../src/media/forms/build-forms';
+import { CONTACT_FALLBACK } from '../src/media/forms/contact-form';
 import {
-  bindForms,
-  CONTACT_FALLBACK,
   fail,
   getPhoto,
   NEWS_SUBMITTED,
   NOT_A_PICTURE,
   UPLOAD_FAILED,
   UPLOADED,
-} from '../src/media/forms';
+} from '../src/media/forms/news-form';
 import { initScreenStack, onBackbutton } from '../src/navigation/screen-stack';
 import type { UploadOptions } from '../src/platform/services';
 import { isPageOpen, openPage } from '../src/ui/page-host';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindDownloads } from '../src/media/downloads';
 import { bindServerMarkupLinks } from '../src/media/markup-links';
 import { bindSiteLinks } from '../src/media/site-links';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import { el } from '../src/ui/dom';
 import { markupFragment } from '../src/ui/markup';
 import { type FakePlatform, flush } from './support/fake-platform';

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as MenuModule from '../src/navigation/menu';
-import type * as PanelsModule from '../src/navigation/panels';
-import type * as TabStripModule from '../src/navigation/tab-strip';
-import type * as Support from './support/fake-platform';
+import * as menu from '../src/navigation/menu';
+import * as panels from '../src/navigation/panels';
+import { initScreenStack } from '../src/navigation/screen-stack';
+import * as tabStrip from '../src/navigation/tab-strip';
+import * as singlePost from '../src/sections/posts/single-post';
+import { type FakePlatform, flush } from './support/fake-platform';
+import { startTestApp } from './support/test-app';
 
 // The carousel stands in for the real one: it lands at once wherever it is sent.
 const carousel = vi.hoisted(() => ({
@@ -34,39 +37,26 @@ vi.mock('../src/ui/carousel', () => ({
   },
 }));
 
-vi.mock('../src/sections/posts', async (original) => ({
-  ...(await original<typeof import('../src/sections/posts')>()),
+vi.mock('../src/sections/posts/single-post', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/single-post')>()),
   SinglePage1: vi.fn(),
-  members: vi.fn(),
+}));
+vi.mock('../src/sections/posts/members', () => ({ members: vi.fn() }));
+vi.mock('../src/sections/posts/lists', async (original) => ({
+  ...(await original<typeof import('../src/sections/posts/lists')>()),
   Side_Menu_FunctionFromCache: vi.fn(),
 }));
 
 const B = 'https://content.example/api';
 const panelUrl = (slugs: string) => `${B}/get_category_posts_multiple/?count=5&slug=${slugs}`;
 
-let menu: typeof MenuModule;
-let panels: typeof PanelsModule;
-let tabStrip: typeof TabStripModule;
-let fake: Support.FakePlatform;
-let flush: typeof Support.flush;
-let posts: { SinglePage1: ReturnType<typeof vi.fn> };
+let fake: FakePlatform;
+const posts = singlePost as unknown as { SinglePage1: ReturnType<typeof vi.fn> };
 
 // Every test starts a fresh run of the app: the menu is built once per run.
-beforeEach(async () => {
-  vi.resetModules();
-  const support = await import('./support/fake-platform');
-  const { loadAppShell } = await import('./support/app-shell');
-  loadAppShell();
-  fake = support.installFakePlatform();
-  flush = support.flush;
-  (await import('../src/content/endpoints')).setBaseUrl(B);
-  (await import('../src/navigation/screen-stack')).initScreenStack();
-  menu = await import('../src/navigation/menu');
-  panels = await import('../src/navigation/panels');
-  tabStrip = await import('../src/navigation/tab-strip');
-  const { useSectionScreens } = await import('../src/navigation/dispatcher');
-  useSectionScreens((await import('../src/shell/sections')).sectionScreens);
-  posts = (await import('../src/sections/posts')) as unknown as typeof posts;
+beforeEach(() => {
+  fake = startTestApp(B);
+  initScreenStack();
   vi.clearAllMocks();
   menu.bindMenuControls();
 });

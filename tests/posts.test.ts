@@ -4,14 +4,10 @@ import { callAjax } from '../src/content/cache';
 import { directoryPageUrl, postUrl, subMenuUrl } from '../src/content/endpoints';
 import { isLoaderShown } from '../src/content/loader';
 import { bindShareButtons } from '../src/media/share';
-import {
-  chaturmasFromCache,
-  LONG_POST_BLOCKS,
-  members,
-  Side_Menu_FunctionFromCache,
-  SinglePage1,
-  SinglePageFromCache,
-} from '../src/sections/posts';
+import { chaturmasFromCache } from '../src/sections/posts/directory-entry';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
+import { members } from '../src/sections/posts/members';
+import { LONG_POST_BLOCKS, SinglePage1, SinglePageFromCache } from '../src/sections/posts/single-post';
 import { isPageOpen } from '../src/ui/page-host';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';

@@ -17,6 +17,7 @@ import {
   relatedrecipesFromCache,
 } from '../src/sections/recipes';
 import { isPageOpen } from '../src/ui/page-host';
+import type { ContentPageId } from '../src/ui/pages';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -184,7 +185,7 @@ describe('related recipes', () => {
     expect(empty.querySelectorAll('.recipe-tile')).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[ContentPageId, ContentPageId]>([
     ['third-page', 'fourth-page'],
     ['fourth-page', 'fifth-page'],
     ['fifth-page', 'fifth-page'],

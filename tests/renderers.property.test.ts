@@ -19,21 +19,13 @@ import { onTv, useSectionScreens } from '../src/navigation/dispatcher';
 import { Commonfun } from '../src/navigation/panels';
 import { jain_photos, jain_video, paginationCall } from '../src/sections/albums-videos';
 import { jainbabynames } from '../src/sections/baby-names';
-import {
-  all_lyricsFromCache,
-  jain_elibrary,
-  jain_elibrary_allFromCache,
-  jain_lyrics,
-  jain_temples,
-  jain_temples_allFromCache,
-  thirdPageFromCache,
-} from '../src/sections/folders';
-import {
-  chaturmasFromCache,
-  members,
-  Side_Menu_FunctionFromCache,
-  SinglePageFromCache,
-} from '../src/sections/posts';
+import { jain_elibrary, jain_elibrary_allFromCache } from '../src/sections/folders/e-library';
+import { all_lyricsFromCache, jain_lyrics, thirdPageFromCache } from '../src/sections/folders/song-texts';
+import { jain_temples, jain_temples_allFromCache } from '../src/sections/folders/temples';
+import { chaturmasFromCache } from '../src/sections/posts/directory-entry';
+import { Side_Menu_FunctionFromCache } from '../src/sections/posts/lists';
+import { members } from '../src/sections/posts/members';
+import { SinglePageFromCache } from '../src/sections/posts/single-post';
 import {
   RecipeDetailFromCache,
   RecipeListFromCache,
@@ -53,9 +45,10 @@ const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
 interface Case {
   name: string;
-  renderer: Renderer;
+  /** Any renderer: each types its own pass-through values. */
+  renderer: Renderer<never>;
   /** The pass-through values the app gives this renderer. */
-  args?: string[];
+  args?: [a1?: string, a2?: string, a3?: string];
   /** A good answer, and what it must show once rendered. */
   good: unknown;
   shows: () => void;
@@ -378,7 +371,7 @@ async function feed(testCase: Case, body: string): Promise<void> {
   run += 1;
   const url = `https://content.example/api/property/${run}`;
   fake.logLines.length = 0;
-  callAjax(url, testCase.renderer, ...(testCase.args ?? []));
+  callAjax(url, testCase.renderer as Renderer, ...(testCase.args ?? []));
   expect(fake.fakeHttp.urls()).toContain(url);
   fake.fakeHttp.respondText(url, body);
   await flush();

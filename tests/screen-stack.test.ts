@@ -6,11 +6,10 @@ import {
   closeListedPages,
   flagBack,
   initScreenStack,
-  nextLevelPage,
   onBackbutton,
 } from '../src/navigation/screen-stack';
 import { closePage, isPageOpen, openPage, openPageIds, TRANSITION_MS } from '../src/ui/page-host';
-import type { PageId } from '../src/ui/pages';
+import { nextLevelPage, type PageId } from '../src/ui/pages';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 

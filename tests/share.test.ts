@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindShareButtons, shareMe } from '../src/media/share';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
 let fake: FakePlatform;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindSiteLinks, callHtml } from '../src/media/site-links';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import { isPageOpen, TRANSITION_MS } from '../src/ui/page-host';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';

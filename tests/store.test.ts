@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { latestNewsUrl, menuUrl } from '../src/content/endpoints';
 import { ORDER_KEY, removeStoredCopy, storeCopy, writeAppKey } from '../src/content/store';
 import { onPageOpened, readStack, resetStack } from '../src/navigation/screen-stack';
-import { settings } from '../src/shell/config';
+import { settings } from '../src/settings';
 import type { FakePlatform } from './support/fake-platform';
 import { startTestApp } from './support/test-app';
 

@@ -8,13 +8,23 @@ import { removeStoredCopy, storeCopy } from './store';
 
 export type { Response } from './response';
 export { removeStoredCopy };
-/** Renders an answer with the pass-through values given to `callAjax`. */
-export type Renderer = (response: Response, a1?: string, a2?: string, a3?: string) => void;
+/** The values `callAjax` hands its renderer after the answer, as the caller gave them: at most three. */
+export type PassThrough = [a1?: unknown, a2?: unknown, a3?: unknown];
+/**
+ * Renders an answer with the pass-through values given to `callAjax`. Its own parameters type
+ * them (a page id, a slug), so a renderer trusts what its caller passed and checks only the answer.
+ */
+export type Renderer<A extends PassThrough = [a1?: string, a2?: string, a3?: string]> = (
+  response: Response,
+  ...args: A
+) => void;
 
 /** Runs a renderer; a failing one is logged so that the run still hides the overlay and stores. */
-function render(renderer: Renderer, response: Response, a1?: string, a2?: string, a3?: string): void {
+function render<A extends PassThrough>(renderer: Renderer<A>, response: Response, args: A): void {
+  // Always all three values, those not given undefined, as a renderer has always been called.
+  const all = [args[0], args[1], args[2]] as unknown as A;
   try {
-    renderer(response, a1, a2, a3);
+    renderer(response, ...all);
   } catch (error) {
     log(`renderer failed: ${errorMessage(error)}`);
   }
@@ -40,25 +50,28 @@ export const localCache = {
     }
   },
   /** Stores the response under `url`, then renders it when a renderer is given. */
-  set(url: string, response: Response, renderer?: Renderer, a1?: string, a2?: string, a3?: string): void {
+  set<A extends PassThrough>(
+    url: string,
+    response: Response,
+    renderer?: Renderer<A>,
+    ...args: NoInfer<A>
+  ): void {
     const text = serialised(response);
-    localCache.setText(url, text, response, renderer, a1, a2, a3);
+    localCache.setText(url, text, response, renderer, ...args);
   },
   /**
    * Stores `text`, the answer as it arrived, under `url` (nothing when null), then renders
    * `response`, its parsed value, when a renderer is given.
    */
-  setText(
+  setText<A extends PassThrough>(
     url: string,
     text: string | null,
     response: Response,
-    renderer?: Renderer,
-    a1?: string,
-    a2?: string,
-    a3?: string,
+    renderer?: Renderer<A>,
+    ...args: NoInfer<A>
   ): void {
     if (text !== null) storeAnswer(url, text);
-    if (renderer) render(renderer, response, a1, a2, a3);
+    if (renderer) render(renderer, response, args);
   },
 };
 
@@ -74,15 +87,20 @@ function storeAnswer(url: string, text: string): void {
 /**
  * Shows the overlay, renders the stored copy (before returning), always asks the server, and on
  * success stores the answer, rendering it only when nothing was shown from storage in this run.
- * Failures are silent.
+ * Failures are silent. The pass-through values (`callAjax(url, renderer, a1, a2, a3)`) are typed by
+ * the renderer's parameters.
  */
-export function callAjax(url: string, renderer: Renderer, a1?: string, a2?: string, a3?: string): void {
+export function callAjax<A extends PassThrough>(
+  url: string,
+  renderer: Renderer<A>,
+  ...args: NoInfer<A>
+): void {
   openLoader(true);
   log(url);
   let shownFromStore = false;
   const stored = localCache.get(url);
   if (stored !== undefined) {
-    render(renderer, stored, a1, a2, a3);
+    render(renderer, stored, args);
     openLoader(false);
     shownFromStore = true;
   }
@@ -97,7 +115,7 @@ export function callAjax(url: string, renderer: Renderer, a1?: string, a2?: stri
       // Whatever fails after a good answer, the overlay is hidden.
       try {
         if (shownFromStore) localCache.setText(url, text, value);
-        else localCache.setText(url, text, value, renderer, a1, a2, a3);
+        else localCache.setText(url, text, value, renderer, ...args);
       } finally {
         openLoader(false);
       }

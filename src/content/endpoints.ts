@@ -1,7 +1,7 @@
 // One address builder per endpoint of the content server. An address is also the key of its
 // stored copy, so each is built byte for byte: trailing slashes, letter case, fixed values and
 // unencoded slugs included.
-import { config } from '../shell/config';
+import { config } from '../settings';
 
 /** The content server's base URL, set once when the app loads. */
 export let BASE_URL = config.data[0].baseurl;

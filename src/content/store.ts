@@ -4,7 +4,7 @@
 // store is full, the oldest stored copies are removed, one by one, only until the write fits.
 // The copies the app starts from (the menu and the three home feeds) are never removed either.
 import { platform } from '../platform/index';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, menuUrl } from './endpoints';
 
 /** The stored copies this module wrote, oldest write first, each with its size in characters. */

@@ -13,10 +13,10 @@ import {
   textMember,
 } from '../content/response';
 import { log, platform } from '../platform/index';
-import { opensPost } from '../sections/posts';
 import { appendInBatches, clear, el, fill } from '../ui/dom';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
+import { opensPost } from '../ui/open-post';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type FeedSection, feedActions, feedList, feedSections, regions, screen } from '../ui/pages';
 import { fadeIn, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';

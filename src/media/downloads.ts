@@ -3,7 +3,7 @@
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
 import { log, platform } from '../platform/index';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 

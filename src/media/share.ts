@@ -2,7 +2,7 @@
 
 import { errorMessage } from '../content/response';
 import { log, platform } from '../platform/index';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { delegate } from '../ui/dom';
 import { SHARE_TEXT, SHARE_URL } from '../ui/markers';
 

@@ -1,6 +1,6 @@
 // The category page's grid: one entry per main menu, then the ten static entries; and the plain
 // links of the "jainism" main menu on the jainism link page.
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { byId, el, qsa, titleCase } from '../ui/dom';
 import { regions, screen } from '../ui/pages';
 import { openBrowser, Side_Menu_Function1 } from './dispatcher';

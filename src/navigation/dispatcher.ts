@@ -4,9 +4,9 @@ import { callAjax, type Renderer } from '../content/cache';
 import { linksUrl, subMenuUrl, withPage } from '../content/endpoints';
 import { isWebAddress, member, type Response } from '../content/response';
 import { log, platform } from '../platform/index';
-import { SinglePage1 } from '../sections/posts';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { clear } from '../ui/dom';
+import { openPost, usePostScreen } from '../ui/open-post';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/pages';
 import { closeListedPages } from './screen-stack';
@@ -55,18 +55,20 @@ export interface SectionScreens {
   jainbabynames: Renderer;
   /** Recipes make their own request; they are given the menu address and the title. */
   recipes: (menuAddress: string, title?: string) => void;
+  /** The single post page: every screen that opens a post by id opens it through this one. */
+  post: (id: unknown) => void;
 }
 
 let screens: SectionScreens | null = null;
 
-/** Hands the dispatcher the section screens; done once when the app is wired together. */
+/** Hands the dispatcher the section screens (and `openPost` its post screen); done once when the app is wired together. */
 export function useSectionScreens(table: SectionScreens): void {
   screens = table;
+  usePostScreen(table.post);
 }
 
-type RendererName = {
-  [K in keyof SectionScreens]: SectionScreens[K] extends Renderer ? K : never;
-}[keyof SectionScreens];
+/** The screens that render a menu address's answer (the post screen takes an id, recipes ask themselves). */
+type RendererName = Exclude<keyof SectionScreens, 'recipes' | 'post'>;
 
 interface Dispatch {
   slug: string;
@@ -79,19 +81,19 @@ interface Dispatch {
 type Row = (dispatch: Dispatch, table: SectionScreens) => void;
 
 /** Opens `first-page` and requests the menu address with the named section renderer. */
-function listed(name: RendererName, args: (d: Dispatch) => Array<string | undefined> = byTitle): Row {
+function listed(name: RendererName, args: (d: Dispatch) => [title?: string, slug?: string] = byTitle): Row {
   return (d, table) => {
     openPage('first-page');
     callAjax(d.url, table[name], ...args(d));
   };
 }
 
-const byTitle = (d: Dispatch) => [d.title];
+const byTitle = (d: Dispatch): [title?: string] => [d.title];
 const outside: Row = (d) => openBrowser(d.into);
 
 /** The dispatch table, one row per sub-item slug; slugs are compared exactly, letter case included. */
 const TABLE = new Map<string, Row>([
-  ['jain-sutra', () => SinglePage1(205)],
+  ['jain-sutra', () => openPost(205)],
   [
     'jain-video',
     (d, table) => {

@@ -1,5 +1,5 @@
 // The footer bar: five shortcuts that stay above every page.
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { qsa } from '../ui/dom';
 import { FOOTER_ACTION, type FooterAction } from '../ui/markers';
 import { openPage } from '../ui/page-host';

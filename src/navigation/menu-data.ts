@@ -62,14 +62,13 @@ export function readMenu(response: Response): MainMenu[] {
     }
   }
   const bySlug = new Map<string, string[]>();
-  for (const position of [...byPosition.keys()].sort((a, b) => a - b)) {
-    const menu = byPosition.get(position)!;
-    bySlug.set(menu.slug, menu.items);
-  }
-  const slugs = [...bySlug.keys()];
-  const numbered = slugs.filter((slug) => WHOLE_NUMBER.test(slug)).sort((a, b) => Number(a) - Number(b));
-  const named = slugs.filter((slug) => !WHOLE_NUMBER.test(slug));
-  return [...numbered, ...named].map((slug) => ({ slug, title: menuTitle(slug), items: bySlug.get(slug)! }));
+  for (const [, menu] of [...byPosition].sort(([a], [b]) => a - b)) bySlug.set(menu.slug, menu.items);
+  const menus = [...bySlug];
+  const numbered = menus
+    .filter(([slug]) => WHOLE_NUMBER.test(slug))
+    .sort(([a], [b]) => Number(a) - Number(b));
+  const named = menus.filter(([slug]) => !WHOLE_NUMBER.test(slug));
+  return [...numbered, ...named].map(([slug, items]) => ({ slug, title: menuTitle(slug), items }));
 }
 
 // ---------- icons ----------

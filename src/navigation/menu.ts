@@ -6,21 +6,37 @@ import { callAjax } from '../content/cache';
 import { menuUrl } from '../content/endpoints';
 import type { Response } from '../content/response';
 import { platform } from '../platform/index';
-import { settings } from '../shell/config';
+import { settings } from '../settings';
 import { byId } from '../ui/dom';
 import { closePage } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
 import { bindFooterBar } from './footer-bar';
 import { type MainMenu, readMenu } from './menu-data';
-import { buildPanels, hasCarousel, panelId, panelIndex, showPanel, startCarousel } from './panels';
+import {
+  buildPanels,
+  hasCarousel,
+  panelId,
+  panelIndex,
+  resetPanels,
+  showPanel,
+  startCarousel,
+} from './panels';
 import { closeAllModalzzz } from './screen-stack';
-import { bindTabStrip, buildTabs, highlightTab, revealTab } from './tab-strip';
+import { bindTabStrip, buildTabs, highlightTab, resetTabStrip, revealTab } from './tab-strip';
 
 /** True once the menu answer has been taken, in this run. */
 let menuTaken = false;
 /** The main menus whose panels are still to be built, in order; null once the carousel is set up. */
 let panelsToBuild: MainMenu[] | null = null;
+
+/** Forgets the menu of an earlier run (taken answer, panels, carousel, tab strip); a fresh app starts from here. */
+export function resetMenu(): void {
+  menuTaken = false;
+  panelsToBuild = null;
+  resetPanels();
+  resetTabStrip();
+}
 
 /**
  * Builds the navigation from the menu answer, once per run. The tab strip, the category entries

@@ -5,10 +5,10 @@ import { callAjax } from '../content/cache';
 import { panelPostsUrl } from '../content/endpoints';
 import { type Entry, isContainer, isOk, isRecord, member, type Response } from '../content/response';
 import { platform } from '../platform/index';
-import { SinglePage1 } from '../sections/posts';
 import { type Carousel, createCarousel } from '../ui/carousel';
 import { byId, clear, el, qsa, titleCase } from '../ui/dom';
 import { markupFragment } from '../ui/markup';
+import { openPost } from '../ui/open-post';
 import { screen } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { Side_Menu_Function1 } from './dispatcher';
@@ -27,6 +27,13 @@ export let tab_timer: number | null = null;
 
 let carousel: Carousel | null = null;
 let previousPosition = 1;
+
+/** Forgets the carousel and the panel state of an earlier run; a fresh app starts from here. */
+export function resetPanels(): void {
+  carousel = null;
+  previousPosition = 1;
+  tab_timer = null;
+}
 
 export const panelId = (slug: string) => `${PANEL_PREFIX}${slug}`;
 
@@ -171,7 +178,7 @@ export function Commonfun(response: Response, id?: string): void {
 }
 
 function latestItem(post: Entry): HTMLElement {
-  const open = () => SinglePage1(post.id);
+  const open = () => openPost(post.id);
   const title = el('button', { type: 'button', className: 'latest__title' }, markupFragment(post.title));
   title.addEventListener('click', open);
   const excerpt = el('div', { className: 'latest__excerpt' }, markupFragment(post.excerpt));

@@ -113,12 +113,6 @@ export function closeListedPages(): boolean {
   return true;
 }
 
-/** The page for the next level of content after `pageId`; `fifth-page` is reused beyond the fifth level. */
-export function nextLevelPage(pageId: string): LevelPageId {
-  const index = myModalId.indexOf(pageId as LevelPageId);
-  return myModalId[Math.min(index + 1, myModalId.length - 1)];
-}
-
 /** Every page's back arrow acts on the last listed page; the logo closes every page. */
 export function bindBackArrows(): void {
   delegate(document, 'click', '.back-arrow', (event) => {

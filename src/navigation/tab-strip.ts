@@ -10,6 +10,12 @@ const STRIP_SCROLL_MS = 800;
 let stripAnimation: number | null = null;
 let onTabChosen: (index: number) => void = () => {};
 
+/** Forgets the strip's animation and tap handler of an earlier run; a fresh app starts from here. */
+export function resetTabStrip(): void {
+  stripAnimation = null;
+  onTabChosen = () => {};
+}
+
 function strip(): HTMLElement | null {
   return byId(screen.tabStrip);
 }

@@ -3,8 +3,8 @@ import type { Platform } from './services';
 export type * from './services';
 
 /**
- * The services the app runs on. Filled once at start (`usePlatform`) by the browser or phone
- * implementation, or by the fake platform in unit tests; callers read it at call time.
+ * The services the app runs on. Filled once by the start-up (`startApp`, handed the browser or
+ * phone implementation), or by the fake platform in unit tests; callers read it at call time.
  */
 export const platform = {} as Platform;
 

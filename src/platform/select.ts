@@ -1,4 +1,4 @@
-import { usePlatform } from './index';
+import type { Platform } from './services';
 import { webPlatform } from './web/index';
 
 /** The shell puts its bridge on the page before the page runs; asking it keeps Capacitor out of the start bundle. */
@@ -12,21 +12,24 @@ function insideShell(): boolean {
 }
 
 /**
- * Installs the implementation for where the page runs, then calls `ready`: the browser's at once,
- * the phone shell's once its module has loaded (a separate chunk, so the browser never loads it).
+ * Chooses the implementation for where the page runs and hands it to `ready` (the start-up, which
+ * installs it): the browser's at once, the phone shell's once its module has loaded (a separate
+ * chunk, so the browser never loads it).
  */
-export function installPlatform(ready: () => void = () => {}): void {
+export function choosePlatform(ready: (implementation: Platform) => void): void {
   if (!insideShell()) {
-    usePlatform(webPlatform());
-    ready();
+    ready(webPlatform());
     return;
   }
   import('./native/index')
     .then(({ nativePlatform }) => nativePlatform())
-    .then(usePlatform, (error: unknown) => {
-      // Without the phone services the app still runs on the browser's.
-      console.log(`native platform: ${error instanceof Error ? error.message : String(error)}`);
-      usePlatform(webPlatform());
-    })
+    .then(
+      (implementation) => implementation,
+      (error: unknown) => {
+        // Without the phone services the app still runs on the browser's.
+        console.log(`native platform: ${error instanceof Error ? error.message : String(error)}`);
+        return webPlatform();
+      },
+    )
     .then(ready);
 }

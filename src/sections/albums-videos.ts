@@ -21,7 +21,7 @@ import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
 import { frameSandbox, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { type ContentPageId, contentArea, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { folderTile, tileList } from '../ui/tiles';
 
@@ -109,8 +109,7 @@ function photoCell(entry: Entry, position: number): HTMLElement {
 }
 
 /** Renders an album's photos: opens the page, builds the grid and the pager, shows page 1. */
-export function paginationCall(response: Response, pageId?: string): void {
-  const page: ContentPageId = isLevelPage(pageId) && pageId !== 'first-page' ? pageId : 'second-page';
+export function paginationCall(response: Response, page: ContentPageId = 'second-page'): void {
   openPage(page);
   const grid = el('ul', { className: 'photo-grid', 'aria-label': 'Photos' });
   const prev = el('button', { type: 'button', className: 'photo-pager__button' }, 'Prev');

@@ -19,20 +19,14 @@ import {
   type Response,
   responseEntries,
 } from '../content/response';
-import { nextLevelPage } from '../navigation/screen-stack';
 import { el, fill, titleCase } from '../ui/dom';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { type ContentPageId, contentArea, nextContentPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 
 /** The id of the recipe whose detail was requested last; the related recipes are asked for it. */
 export let myid = '';
-
-/** The page a detail is shown on: a content page, else the detail's own first level. */
-function detailPage(page: unknown): ContentPageId {
-  return isLevelPage(page) && page !== 'first-page' ? page : 'third-page';
-}
 
 /** A fact or ingredient part as text: texts and numbers as they are, anything else empty. */
 function shownText(value: unknown): string {
@@ -104,7 +98,7 @@ export function RecipeListFromCache(response: Response): void {
 // ---------- a recipe's detail ----------
 
 /** Remembers the recipe as the last one asked for and asks for its detail, shown on `page`. */
-export function Recipe_Detail(id: unknown, page: string): void {
+export function Recipe_Detail(id: unknown, page: ContentPageId): void {
   const value = idText(id);
   if (value === null) return;
   myid = value;
@@ -138,8 +132,7 @@ function ingredientLine(entry: Entry): HTMLElement {
  * The detail on `page`: the name, the picture across the width, the description, the five facts,
  * the ingredients and the preparation method. The related recipes follow when they arrive.
  */
-export function RecipeDetailFromCache(response: Response, page?: string): void {
-  const target = detailPage(page);
+export function RecipeDetailFromCache(response: Response, target: ContentPageId = 'third-page'): void {
   const recipe = isRecord(response) ? response : {};
   const title = plainText(recipe.recipe_title);
   const picture = pictureAddress(recipe.recipe_img);
@@ -184,7 +177,7 @@ export function RecipeDetailFromCache(response: Response, page?: string): void {
 // ---------- related recipes ----------
 
 /** Asks for the recipes related to the recipe requested last, to be shown under the detail on `page`. */
-export function relatedrecipes(page: string): void {
+export function relatedrecipes(page: ContentPageId): void {
   callAjax(relatedRecipesUrl(encodeQueryValue(myid)), relatedrecipesFromCache, page);
 }
 
@@ -195,9 +188,8 @@ const RELATED_BLOCK = 'related-recipes';
  * opens the related recipe on the next level page. The heading shows even without recipes. A page
  * carries one related block: a later answer for the same detail takes the place of the earlier.
  */
-export function relatedrecipesFromCache(response: Response, page?: string): void {
-  const shownOn = detailPage(page);
-  const next = nextLevelPage(shownOn);
+export function relatedrecipesFromCache(response: Response, shownOn: ContentPageId = 'third-page'): void {
+  const next = nextContentPage(shownOn);
   const tiles = responseEntries(response)
     .filter((entry) => 'post_img' in entry && 'post_title' in entry)
     .map((entry) => {

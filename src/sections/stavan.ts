@@ -16,7 +16,7 @@ import { clear, el, fill } from '../ui/dom';
 import { DOWNLOAD_LINK, SHARE_URL } from '../ui/markers';
 import { plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
+import { type ContentPageId, contentArea, regions } from '../ui/pages';
 import { countText, folderTile, tileList } from '../ui/tiles';
 
 const CATEGORY_PICTURE = 'images/Folder-Music-icon.png';
@@ -136,9 +136,8 @@ export function musicSinglePage(
   title: unknown,
   link: unknown,
   size: unknown,
-  page: string = 'second-page',
+  target: ContentPageId = 'second-page',
 ): void {
-  const target: ContentPageId = isLevelPage(page) && page !== 'first-page' ? page : 'second-page';
   const address = isWebAddress(link) ? link : null;
   const shown = sizeText(size);
   fill(

@@ -5,8 +5,8 @@ import { writeAppKey } from '../content/store';
 import { refreshNewsArticle } from '../home/feeds';
 import { log, platform } from '../platform/index';
 import type { PushOptions } from '../platform/services';
-import { SinglePage1 } from '../sections/posts';
-import { settings } from './config';
+import { settings } from '../settings';
+import { openPost } from '../ui/open-post';
 
 const DAY_MS = 86_400_000;
 
@@ -42,7 +42,7 @@ function notifiedPost(data: unknown): string | null {
 export function onPushNotification(data: unknown): void {
   const post = notifiedPost(data);
   // A notification that names no post opens nothing (no request for an empty id), but still refreshes.
-  if (post !== null) SinglePage1(post);
+  if (post !== null) openPost(post);
   refreshNewsArticle();
 }
 

@@ -10,7 +10,7 @@ import { lazySection } from './lazy-sections';
 import { albumsVideos } from './sections';
 
 const search = lazySection(() => import('../sections/search'));
-const forms = lazySection(() => import('../media/forms'));
+const forms = lazySection(() => import('../media/forms/build-forms'));
 
 /** The search button and the search field's keys; the search module loads on the first of them. */
 export function bindSearchOnFirstUse(): void {

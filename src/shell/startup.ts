@@ -1,5 +1,7 @@
-// Start-up: the app-wide values, the handlers bound while loading, the document-ready steps and
-// the device-ready steps, and the device events for the rest of the app's life.
+// Start-up, the one place that wires the app: handed the platform, it installs it, hands the
+// dispatcher the section table, then sets the app-wide values, binds the handlers, and runs the
+// document-ready steps and the device-ready steps, with the device events for the rest of the
+// app's life.
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
@@ -8,7 +10,7 @@ import { bindSiteLinks } from '../media/site-links';
 import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
-import { type BackButtonEvent, log, platform } from '../platform/index';
+import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
@@ -123,8 +125,12 @@ function whenDocumentReady(handler: () => void): void {
   else handler();
 }
 
-/** The main module's top level: values, handlers, then the document-ready steps in order. */
-export function start(): void {
+/**
+ * Starts the app on the platform it is handed: installs it, wires the section screens, then the
+ * values, the handlers and the document-ready steps in order.
+ */
+export function startApp(implementation: Platform): void {
+  usePlatform(implementation);
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();

@@ -30,6 +30,18 @@ export const LEVEL_PAGES = ['first-page', 'second-page', 'third-page', 'fourth-p
 export type LevelPageId = (typeof LEVEL_PAGES)[number];
 /** The level pages after the first, each with one content area. */
 export type ContentPageId = Exclude<LevelPageId, 'first-page'>;
+const CONTENT_PAGES: readonly ContentPageId[] = ['second-page', 'third-page', 'fourth-page', 'fifth-page'];
+
+/** The page for the next level of content after `pageId`; `fifth-page` is reused beyond the fifth level. */
+export function nextLevelPage(pageId: string): LevelPageId {
+  const index = LEVEL_PAGES.indexOf(pageId as LevelPageId);
+  return LEVEL_PAGES[Math.min(index + 1, LEVEL_PAGES.length - 1)];
+}
+
+/** The content page of the next level after `page`: `fifth-page` again from there on. */
+export function nextContentPage(page: ContentPageId): ContentPageId {
+  return CONTENT_PAGES[Math.min(CONTENT_PAGES.indexOf(page) + 1, CONTENT_PAGES.length - 1)];
+}
 
 export function isPageId(id: unknown): id is PageId {
   return typeof id === 'string' && Object.hasOwn(pages, id);

@@ -1,6 +1,10 @@
-// The set-up most unit tests share: the app's page markup, a fresh fake platform and the content
-// server's base URL.
+// The set-up most unit tests share, a fresh app: the app's page markup, a fresh fake platform, the
+// content server's base URL, the section screens wired as the start-up wires them, and the menu
+// of an earlier test forgotten.
 import { setBaseUrl } from '../../src/content/endpoints';
+import { useSectionScreens } from '../../src/navigation/dispatcher';
+import { resetMenu } from '../../src/navigation/menu';
+import { sectionScreens } from '../../src/shell/sections';
 import { loadAppShell } from './app-shell';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
@@ -11,5 +15,7 @@ export function startTestApp(baseUrl = TEST_BASE_URL): FakePlatform {
   loadAppShell();
   const fake = installFakePlatform();
   setBaseUrl(baseUrl);
+  useSectionScreens(sectionScreens);
+  resetMenu();
   return fake;
 }

@@ -1,5 +1,5 @@
-// The configuration record and the app's settings. Every setting has a default and can be set at
-// build time through a VITE_ variable (see README.md).
+// The settings: the configuration record and the build-time settings. Every setting has a default
+// and can be set at build time through a VITE_ variable (see README.md). A leaf: every layer reads it.
 
 const env = import.meta.env ?? {};
 

@@ -1,38 +1,23 @@
-// Post lists, the single post page and directory pages: the generic sub-menu list (posts,
-// directory cards, a content block, videos, directory entries and page numbers), the single post
-// page that every list in the app opens by id, the directory entry page, the members page, and
-// the placeholder swap (`renderme`) that the lists of every section use.
+// The generic sub-menu list: posts, directory cards, a content block, videos, directory entries
+// and page numbers, with the directory's pages. Posts open through `openPost`, directory entries
+// on their own page (directory-entry.ts).
 import './posts.css';
-import { callAjax } from '../content/cache';
-import { directoryPageUrl, encodeQueryValue, postUrl } from '../content/endpoints';
+import { callAjax } from '../../content/cache';
+import { directoryPageUrl } from '../../content/endpoints';
 import {
   type Entry,
-  idText,
-  isRecord,
   member,
   pageNumber,
   type Response,
   responseEntries,
   textMember,
-} from '../content/response';
-import { log } from '../platform/index';
-import { append, appendInBatches, clear, el, fill } from '../ui/dom';
-import { DOWNLOAD_LINK, shareAttributes } from '../ui/markers';
-import { markupFragment, pictureAddress, plainText } from '../ui/markup';
-import { openPage, setPageTitle } from '../ui/page-host';
-import { contentArea, regions } from '../ui/pages';
-import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
-
-/** A tap (or Enter on a link) on `element` opens the post with the given id. */
-export function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
-  element.addEventListener('click', (event) => {
-    event.preventDefault();
-    SinglePage1(id);
-  });
-  return element;
-}
-
-// ---------- the sub-menu list ----------
+} from '../../content/response';
+import { append, appendInBatches, clear, el, fill } from '../../ui/dom';
+import { markupFragment, plainText } from '../../ui/markup';
+import { opensPost } from '../../ui/open-post';
+import { regions } from '../../ui/pages';
+import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
+import { chaturmas } from './directory-entry';
 
 function postItem(entry: Entry): HTMLElement {
   const content = entry.post_content;
@@ -138,7 +123,6 @@ const isVideoEntry = (entry: Entry) => 'thumb_pic' in entry && 'video_title' in 
 const isDirectoryEntry = (entry: Entry) =>
   'img' in entry && 'dir_title' in entry && 'post_content' in entry && entry.post_content !== null;
 
-/** A block of list entries: a plain box inside the list, so that the entries stay its items. */
 /**
  * A list whose items stand in blocks, not directly under it: its role is said outright (an empty
  * list has none to say, as a list must have items).
@@ -205,118 +189,4 @@ export function pagination(n: string | number): void {
   const page = pageNumber(n);
   if (page === null) return;
   callAjax(directoryPageUrl(page), Side_Menu_FunctionFromCache);
-}
-
-// ---------- the single post page ----------
-
-/** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
-export function SinglePage1(id: unknown): void {
-  if (idText(id) === null) {
-    log('SinglePage1: no post id');
-    return;
-  }
-  clear(contentArea('second-page'));
-  clear(regions.firstVideo);
-  SinglePage(id);
-}
-
-/** Opens `second-page` at once and asks for the post. The id goes into the address as one query value. */
-export function SinglePage(id: unknown): void {
-  const value = idText(id);
-  if (value === null) return;
-  openPage('second-page');
-  callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
-}
-
-/** Blocks of a post's text from which it counts as long (see `.post__content--long`). */
-export const LONG_POST_BLOCKS = 100;
-
-function postContent(markup: unknown): HTMLElement {
-  const content = markupFragment(markup, { lineBreaks: true });
-  const long = content.childElementCount >= LONG_POST_BLOCKS;
-  return el('div', { className: long ? 'post__content post__content--long' : 'post__content' }, content);
-}
-
-function postArticle(record: Entry): HTMLElement {
-  const picture = pictureAddress(record.post_img);
-  return el(
-    'article',
-    { className: 'post' },
-    el('h2', { className: 'post__title' }, plainText(record.post_title)),
-    picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
-    postContent(record.post_content),
-    el(
-      'button',
-      {
-        type: 'button',
-        className: 'share-button',
-        ...shareAttributes(textMember(record, 'permalink'), plainText(record.post_content)),
-      },
-      'Share',
-    ),
-  );
-}
-
-/** Renders the post records of a response, one after the other, into `second-page`. */
-export function SinglePageFromCache(response: Response): void {
-  const area = document.getElementById(contentArea('second-page'));
-  for (const record of responseEntries(response)) {
-    area?.append(postArticle(record));
-    setPageTitle('second-page', plainText(record.post_title));
-  }
-}
-
-// ---------- the directory entry page ----------
-
-/** Asks for a directory entry; nothing is emptied or opened first. */
-export function chaturmas(id: unknown): void {
-  const value = idText(id);
-  if (value === null) return;
-  callAjax(postUrl(encodeQueryValue(value)), chaturmasFromCache);
-}
-
-const KEEPS_ITS_LINK = /^\s*(?:mailto|tel):/i;
-
-/**
- * Renders a directory entry (member 0) into `second-page` and opens it. Its links become download
- * links, except mail and phone links, which keep working as they are. Without a record the page
- * opens empty.
- */
-export function chaturmasFromCache(response: Response): void {
-  const first = member(response, 0);
-  const record = isRecord(first) ? first : null;
-  const area = contentArea('second-page');
-  if (!record) {
-    fill(area);
-    openPage('second-page');
-    return;
-  }
-  const title = plainText(record.post_title);
-  setPageTitle('second-page', title.replace(/-/g, ' '));
-  const region = fill(
-    area,
-    el('h2', { className: 'post__title' }, title),
-    el(
-      'div',
-      { className: 'post__picture-block' },
-      ...pictureWithPlaceholder(record.post_img, LOGO_PLACEHOLDER),
-    ),
-    el('div', { className: 'post__content' }, markupFragment(record.post_content, { lineBreaks: true })),
-  );
-  for (const link of region?.querySelectorAll('a') ?? []) {
-    if (!KEEPS_ITS_LINK.test(link.getAttribute('href') ?? '')) link.classList.add(DOWNLOAD_LINK);
-  }
-  openPage('second-page');
-}
-
-// ---------- the members page ----------
-
-/** Renders the members page: the list area becomes the `content` of `page` (empty without one). */
-export function members(response: Response): void {
-  const content = member(response, 'page');
-  const page = isRecord(content) ? content : null;
-  fill(
-    regions.firstList,
-    page ? el('div', { className: 'content-block' }, markupFragment(page.content)) : null,
-  );
 }

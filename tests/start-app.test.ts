@@ -1,0 +1,46 @@
+// The one start-up: handed a platform, it installs it and wires the app, then starts it in order.
+import { describe, expect, it, vi } from 'vitest';
+import { postUrl } from '../src/content/endpoints';
+import { Side_Menu_Function, useSectionScreens } from '../src/navigation/dispatcher';
+import { platform } from '../src/platform/index';
+import { sectionScreens } from '../src/shell/sections';
+import { startApp } from '../src/shell/startup';
+import { isPageOpen } from '../src/ui/page-host';
+import { flush } from './support/fake-platform';
+import { startTestApp, TEST_BASE_URL } from './support/test-app';
+
+vi.mock('../src/ui/carousel', () => ({
+  createCarousel: () => ({
+    activeIndex: () => 0,
+    scrollTo: () => {},
+    reload: () => {},
+    onLanding: () => {},
+    destroy: () => {},
+  }),
+}));
+
+const B = TEST_BASE_URL;
+
+describe('startApp', () => {
+  it('installs the platform it is handed, wires the sections and asks for the menu and the feeds', async () => {
+    const fake = startTestApp(B);
+    const handed = { ...platform };
+    Object.assign(platform, { logger: { log: () => {} } });
+    const stale = vi.fn();
+    useSectionScreens({ ...sectionScreens, post: stale });
+    startApp(handed);
+    expect(platform.logger).toBe(handed.logger);
+    expect(fake.fakeHttp.urls()).toEqual([
+      `${B}/get_menu/`,
+      `${B}/get_category_posts/?id=3`,
+      `${B}/latest_Articles`,
+      `${B}/latest_thoughts`,
+    ]);
+    // The section table is wired: a sub-item opens its screen and a post opens through it.
+    Side_Menu_Function('jain-sutra', 'jain-dharm', 'Jain Sutra');
+    await flush();
+    expect(stale).not.toHaveBeenCalled();
+    expect(fake.fakeHttp.urls()).toContain(postUrl(205));
+    expect(isPageOpen('second-page')).toBe(true);
+  });
+});
