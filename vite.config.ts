@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
+import { BUILD_TARGET } from './scripts/web-view-level';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -68,7 +69,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: '../dist',
       emptyOutDir: true,
-      target: 'es2020',
+      // The oldest web views the app runs in (scripts/web-view-level.ts); `npm test` checks the chunks.
+      target: BUILD_TARGET,
       assetsInlineLimit: 0,
     },
   };

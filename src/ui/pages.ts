@@ -32,7 +32,7 @@ export type LevelPageId = (typeof LEVEL_PAGES)[number];
 export type ContentPageId = Exclude<LevelPageId, 'first-page'>;
 
 export function isPageId(id: unknown): id is PageId {
-  return typeof id === 'string' && Object.hasOwn(pages, id);
+  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(pages, id);
 }
 
 export function isLevelPage(id: unknown): id is LevelPageId {
