@@ -2,8 +2,8 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { phoneSettingsProblems } from './src/shell/phone-settings';
 import { BUILD_TARGET } from './scripts/web-view-level';
+import { phoneSettingsProblems } from './src/shell/phone-settings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

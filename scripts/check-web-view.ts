@@ -15,13 +15,19 @@ if (chunks.length === 0) problems.push(`no built chunks in ${folder}`);
 
 try {
   const bin = join('node_modules', '.bin', 'es-check');
-  execFileSync(bin, ['--checkBrowser', `--browserslistQuery=${BROWSERS}`, '--checkFeatures', '--module', ...chunks], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  execFileSync(
+    bin,
+    ['--checkBrowser', `--browserslistQuery=${BROWSERS}`, '--checkFeatures', '--module', ...chunks],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
 } catch (error) {
   const out = error as { stdout?: Buffer; stderr?: Buffer };
   const text = `${out.stdout ?? ''}${out.stderr ?? ''}`;
-  const found = text.match(/Unsupported features detected:[^\n]*/g) ?? [text.trim().split('\n').slice(0, 5).join(' ')];
+  const found = text.match(/Unsupported features detected:[^\n]*/g) ?? [
+    text.trim().split('\n').slice(0, 5).join(' '),
+  ];
   problems.push(...new Set(found.map((line) => `es-check: ${line}`)));
 }
 

@@ -4,11 +4,12 @@
 import './forms.css';
 import { contactUrl, createNewsUrl } from '../content/endpoints';
 import { openLoader } from '../content/loader';
-import { errorMessage, member, textMember } from '../content/response';
+import { errorMessage, textMember } from '../content/response';
 import { log, platform } from '../platform/index';
 import { el, fill } from '../ui/dom';
 import { closePage } from '../ui/page-host';
 import { regions } from '../ui/pages';
+import { FILE_NOT_FOUND, transferErrorCode } from './upload-result';
 
 /** The contact fields, in the order they are shown and sent. */
 export const CONTACT_FIELDS = [
@@ -282,7 +283,7 @@ export function win(_result?: unknown): void {
 /** The upload has failed: fields, photo and page stay for another try. */
 export function fail(error?: unknown): void {
   openLoader(false);
-  say(member(error, 'code') === 1 ? NEWS_SUBMITTED : UPLOAD_FAILED, TOAST_MS);
+  say(transferErrorCode(error) === FILE_NOT_FOUND ? NEWS_SUBMITTED : UPLOAD_FAILED, TOAST_MS);
 }
 
 // ---------- start ----------

@@ -14,7 +14,7 @@ import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './categ
 import { bindFooterBar } from './footer-bar';
 import { type MainMenu, readMenu } from './menu-data';
 import { buildPanels, hasCarousel, panelId, panelIndex, showPanel, startCarousel } from './panels';
-import { closeAllModalzzz } from './screen-stack';
+import { closeAllModalzzz, setReturnHome } from './screen-stack';
 import { bindTabStrip, buildTabs, highlightTab, revealTab } from './tab-strip';
 
 /** True once the menu answer has been taken, in this run. */
@@ -87,4 +87,5 @@ export function bindMenuControls(): void {
   bindTabStrip(openPanel);
   buildCategoryGrid();
   bindFooterBar(openCategoryHomeTab);
+  setReturnHome(openCategoryHomeTab);
 }

@@ -50,7 +50,10 @@ function albumTile(album: Entry): HTMLElement {
 /** Renders the album list into the list area of `first-page`: one tile per member with `post_img`. */
 export function jain_photos(response: Response, _title?: string): void {
   const albums = responseMembers(response)
-    .filter(([name, value]) => name !== 'status' && isRecord(value) && Object.prototype.hasOwnProperty.call(value, 'post_img'))
+    .filter(
+      ([name, value]) =>
+        name !== 'status' && isRecord(value) && Object.prototype.hasOwnProperty.call(value, 'post_img'),
+    )
     .map(([, value]) => value as Entry);
   const list = tileList('Photo albums', albums.map(albumTile));
   list.classList.add('album-tiles');

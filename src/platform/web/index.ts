@@ -42,7 +42,9 @@ export function webPlatform(): Platform {
           id =
             typeof crypto.randomUUID === 'function'
               ? crypto.randomUUID()
-              : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+              : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+                  b.toString(16).padStart(2, '0'),
+                ).join('');
           storage.set(DEVICE_ID_KEY, id);
         }
         return id;
