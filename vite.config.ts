@@ -63,7 +63,12 @@ export default defineConfig(({ mode }) => {
     envDir: here('.'),
     publicDir: false,
     resolve: {
-      alias: { '/src/': here('./src/') },
+      alias: {
+        '/src/': here('./src/'),
+        // The Firebase plugins' browser halves, never used: see src/platform/native/firebase-web.ts.
+        'firebase/messaging': here('./src/platform/native/firebase-web.ts'),
+        'firebase/analytics': here('./src/platform/native/firebase-web.ts'),
+      },
     },
     plugins: [copyPictures(), renderBlockingEntry()],
     build: {
