@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { BUILD_TARGET } from './scripts/web-view-level';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -42,13 +43,19 @@ export default defineConfig(({ mode }) => {
     // are: www/public/images and www/public/res become images/ and res/ of the build.
     publicDir: 'public',
     resolve: {
-      alias: { '/src/': here('./src/') },
+      alias: {
+        '/src/': here('./src/'),
+        // The Firebase plugins' browser halves, never used: see src/platform/native/firebase-web.ts.
+        'firebase/messaging': here('./src/platform/native/firebase-web.ts'),
+        'firebase/analytics': here('./src/platform/native/firebase-web.ts'),
+      },
     },
     plugins: [renderBlockingEntry()],
     build: {
       outDir: '../dist',
       emptyOutDir: true,
-      target: 'es2020',
+      // The oldest web views the app runs in (scripts/web-view-level.ts); `npm test` checks the chunks.
+      target: BUILD_TARGET,
       assetsInlineLimit: 0,
     },
   };

@@ -1,7 +1,7 @@
 // Renders the app's icons: one Lucide symbol (lucide-static, ISC licence) in white on a coloured
 // rounded tile, drawn to PNG by resvg. The logo, placeholders and other drawings of our own come
 // from scripts/make-art.ts. Run: npm run pictures (with the art)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -142,6 +142,23 @@ function render(icon: Icon): Buffer {
   return new Resvg(iconSvg(icon), { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
 
+/**
+ * Android's notification icons: the symbol alone in white on a transparent square (Android draws
+ * small notification icons from their alpha only), 24 dp at every density, into the phone project's
+ * drawables. The local notification and the push service both name it (ic_stat_sadhvani).
+ */
+const NOTIFICATION_ICONS: Array<{ file: string; symbol: string }> = [
+  { file: 'ic_stat_sadhvani.png', symbol: 'flower-2' },
+];
+const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
+
+function notificationSvg(symbol: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
+<g ${stroke} stroke-width="2">${symbolBody(symbol)}</g>
+</svg>`;
+}
+
 const seen = new Set<string>();
 for (const icon of ICONS) {
   const key = `${String(icon.symbol)} ${icon.colour}`;
@@ -150,4 +167,16 @@ for (const icon of ICONS) {
   const png = render(icon);
   writeFileSync(join(imagesDir, icon.file), png);
   console.log(`www/public/images/${icon.file}  ${png.length} bytes`);
+}
+
+for (const icon of NOTIFICATION_ICONS) {
+  for (const [density, size] of Object.entries(DENSITIES)) {
+    const folder = join(androidRes, `drawable-${density}`);
+    mkdirSync(folder, { recursive: true });
+    const png = new Resvg(notificationSvg(icon.symbol), { fitTo: { mode: 'width', value: size } })
+      .render()
+      .asPng();
+    writeFileSync(join(folder, icon.file), png);
+    console.log(`android/…/res/drawable-${density}/${icon.file}  ${png.length} bytes`);
+  }
 }

@@ -27,6 +27,11 @@ const size = read('size.json') as { passed?: number; failed?: number } | undefin
 passed += size?.passed ?? 0;
 failed += size?.failed ?? 0;
 
+// The web-view level check of the built chunks (scripts/check-web-view.ts).
+const webView = read('web-view.json') as { passed?: number; failed?: number } | undefined;
+passed += webView?.passed ?? 0;
+failed += webView?.failed ?? 0;
+
 // A step that failed without a test result (type check, lint, build) still counts as a failure.
 if (exitStatus !== '0' && failed === 0) failed = 1;
 

@@ -120,6 +120,32 @@ describe('push events', () => {
   });
 });
 
+describe('a set-up that throws at once is logged once', () => {
+  it.each([
+    [
+      'push',
+      () => initializePush(),
+      (f: FakePlatform) => (f.push.init = thrower),
+      ['initializePush', 'push:gone'],
+    ],
+    [
+      'banner',
+      () => initializeAdMob(),
+      (f: FakePlatform) => (f.ads.createBanner = thrower),
+      ['initializeAdMob', 'gone'],
+    ],
+  ])('%s', async (_name, start, breakIt, logged) => {
+    breakIt(fake);
+    start();
+    await flush();
+    expect(fake.logLines).toEqual(logged);
+  });
+});
+
+function thrower(): never {
+  throw new Error('gone');
+}
+
 describe('banner position', () => {
   it.each([
     [400, 2, 606],

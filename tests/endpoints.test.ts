@@ -94,3 +94,15 @@ describe('address builders, byte for byte', () => {
     expect(endpoints.menuUrl()).toBe(`${B}/get_menu/`);
   });
 });
+
+describe('query values with lone surrogates', () => {
+  it.each([
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
+    ['a\uD800b', 'a%EF%BF%BDb'],
+    ['\uDC00\uDC00', '%EF%BF%BD%EF%BF%BD'],
+    ['x\uD83D', 'x%EF%BF%BD'],
+    ['\uDE00\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+  ])('%j is sent as %s', (text, sent) => {
+    expect(endpoints.encodeQueryValue(text)).toBe(sent);
+  });
+});

@@ -185,6 +185,8 @@ describe('news submission', () => {
   it.each([
     [{ code: 1 }, NEWS_SUBMITTED],
     [{ code: 3 }, UPLOAD_FAILED],
+    [{ code: 'OS-PLUG-FLTR-0007', message: 'File does not exist' }, NEWS_SUBMITTED],
+    [{ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 500 }, UPLOAD_FAILED],
     [new Error('HTTP 500'), UPLOAD_FAILED],
   ])('a failed upload (%o) says %s and keeps fields, photo and page', async (error, toast) => {
     fake.transfer.upload = () => Promise.reject(error);

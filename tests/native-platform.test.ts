@@ -32,11 +32,13 @@ vi.mock('@capacitor/keyboard', () => ({ Keyboard: recorder('Keyboard') }));
 vi.mock('@capacitor/network', () => ({ Network: recorder('Network') }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: recorder('Splash') }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: recorder('StatusBar') }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: recorder('Push') }));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: recorder('Push') }));
+vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: recorder('Analytics') }));
+vi.mock('@capacitor/device', () => ({ Device: recorder('Device') }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: recorder('Notify') }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: recorder('Fs'),
-  Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS' },
+  Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS', ExternalStorage: 'EXTERNAL_STORAGE' },
 }));
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: recorder('Transfer') }));
 vi.mock('@capacitor/camera', () => ({ Camera: recorder('Camera'), MediaTypeSelection: { Photo: 0 } }));
@@ -53,11 +55,11 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { ADAPTIVE_BANNER: 'ADAPTIVE_BANNER' },
 }));
 
-const { nativeAds, nativeNotifications, nativePermissions, nativePush } = await import(
+const { nativeAds, nativeAnalytics, nativeNotifications, nativePermissions, nativePush } = await import(
   '../src/platform/native/device-services'
 );
 const { nativeInAppBrowser, nativePhotos, nativeTransfer } = await import('../src/platform/native/media');
-const { nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
+const { nativeDialogs, nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
   '../src/platform/native/shell'
 );
 const { pushOptions } = await import('../src/shell/device-services');
@@ -78,42 +80,101 @@ beforeEach(() => {
 
 describe('push', () => {
   const events = { registration: vi.fn(), notification: vi.fn(), error: vi.fn() };
-
-  it.each([
-    ['android', ['Push.removeAllDeliveredNotifications', 'App.addListener']],
-    ['ios', ['Push.removeAllDeliveredNotifications']],
-  ])('on %s binds the three events, asks, registers, then applies its options', async (name, after) => {
-    answers['Push.checkPermissions'] = { receive: 'prompt' };
-    answers['Push.requestPermissions'] = { receive: 'granted' };
-    await nativePush(report, name).init(pushOptions(), events);
-    expect(names()).toEqual([
-      'Push.addListener',
-      'Push.addListener',
-      'Push.addListener',
-      'Push.checkPermissions',
-      'Push.requestPermissions',
-      'Push.register',
-      ...after,
-    ]);
-    listeners.get('Push.registration')?.({ value: 'tok' });
-    listeners.get('Push.pushNotificationActionPerformed')?.({ notification: { data: { post_url: '7' } } });
-    listeners.get('Push.registrationError')?.({ error: 'no service' });
-    expect(events.registration).toHaveBeenCalledWith('tok');
-    expect(events.notification).toHaveBeenCalledWith({ post_url: '7' });
-    expect(events.error).toHaveBeenCalledWith('no service');
+  beforeEach(() => {
+    events.registration.mockReset();
+    events.notification.mockReset();
+    events.error.mockReset();
   });
 
-  it('refused permission fails the set-up without registering', async () => {
+  it.each([
+    [
+      'android',
+      ['Push.removeAllDeliveredNotifications', 'App.addListener'],
+      ['Push.addListener', 'Notify.addListener'],
+    ],
+    ['ios', ['Push.removeAllDeliveredNotifications'], []],
+  ])(
+    'on %s binds the events, asks, gets the push service token, then applies its options',
+    async (name, after, inFront) => {
+      answers['Push.checkPermissions'] = { receive: 'prompt' };
+      answers['Push.requestPermissions'] = { receive: 'granted' };
+      answers['Push.getToken'] = { token: 'fcm-1' };
+      await nativePush(report, name).init(pushOptions(), events);
+      const order = names();
+      expect(order.slice(0, 2)).toEqual(['Push.addListener', 'Push.addListener']);
+      expect(calls.slice(0, 2).map(([, event]) => event)).toEqual([
+        'tokenReceived',
+        'notificationActionPerformed',
+      ]);
+      expect(order).toEqual([
+        'Push.addListener',
+        'Push.addListener',
+        ...inFront,
+        'Push.checkPermissions',
+        'Push.requestPermissions',
+        'Push.getToken',
+        ...after,
+      ]);
+      // The token arrives from getToken and again from tokenReceived: registered once; a new one again.
+      listeners.get('Push.tokenReceived')?.({ token: 'fcm-1' });
+      listeners.get('Push.tokenReceived')?.({ token: 'fcm-2' });
+      expect(events.registration.mock.calls).toEqual([['fcm-1'], ['fcm-2']]);
+      listeners.get('Push.notificationActionPerformed')?.({
+        actionId: 'tap',
+        notification: { data: { post_url: '7' } },
+      });
+      expect(events.notification).toHaveBeenCalledWith({ post_url: '7' });
+    },
+  );
+
+  it('on Android a push in front is shown as a local notification whose tap opens its post', async () => {
+    answers['Push.checkPermissions'] = { receive: 'granted' };
+    answers['Push.getToken'] = { token: 't' };
+    await nativePush(report, 'android').init(pushOptions(), events);
+    listeners.get('Push.notificationReceived')?.({
+      notification: { title: 'News', body: 'A new post', data: { post_url: '9' } },
+    });
+    await settle();
+    const shown = calls.find(([name]) => name === 'Notify.schedule')?.[1] as {
+      notifications: Array<Record<string, unknown>>;
+    };
+    expect(shown.notifications[0]).toMatchObject({
+      title: 'News',
+      body: 'A new post',
+      smallIcon: 'ic_stat_sadhvani',
+      extra: { pushData: { post_url: '9' } },
+    });
+    expect(shown.notifications[0].id).not.toBe(1);
+    listeners.get('Notify.localNotificationActionPerformed')?.({
+      actionId: 'tap',
+      notification: shown.notifications[0],
+    });
+    expect(events.notification).toHaveBeenCalledWith({ post_url: '9' });
+  });
+
+  it('a token that cannot be had is the error event; refused permission fails the set-up', async () => {
+    answers['Push.checkPermissions'] = { receive: 'granted' };
+    answers['Push.getToken'] = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    await nativePush(report, 'ios').init(pushOptions(), events);
+    expect(events.error).toHaveBeenCalledWith('SERVICE_NOT_AVAILABLE');
+    calls.length = 0;
     answers['Push.checkPermissions'] = { receive: 'denied' };
     await expect(nativePush(report, 'android').init(pushOptions(), events)).rejects.toThrow('not allowed');
-    expect(names()).not.toContain('Push.register');
+    expect(names()).not.toContain('Push.getToken');
   });
 });
 
 describe('banner, permission, notifications', () => {
-  it('places the banner by its top edge: y device pixels become a top margin in page pixels', async () => {
+  // Inner height 400 at ratio 2: y = 606 device pixels, a top 303 page pixels down (97 above the bottom).
+  it.each([
+    ['Android 14', 'android', 34, 303],
+    ['Android 15 (the plugin adds the status bar of 24)', 'android', 35, 279],
+    ['iOS (the plugin subtracts the margin from the safe-area top)', 'ios', undefined, -303],
+  ])('places the banner by its top edge on %s', async (_name, platformName, sdk, margin) => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
-    await nativeAds().createBanner({
+    answers['Device.getInfo'] = { platform: platformName, androidSDKVersion: sdk };
+    answers['StatusBar.getInfo'] = { visible: true, height: 24 };
+    await nativeAds(platformName).createBanner({
       adId: 'unit',
       x: 0,
       y: 606,
@@ -121,10 +182,23 @@ describe('banner, permission, notifications', () => {
       autoShow: true,
       bgColor: 'black',
     });
-    expect(calls).toEqual([
-      ['AdMob.initialize', {}],
-      ['AdMob.showBanner', { adId: 'unit', adSize: 'ADAPTIVE_BANNER', position: 'TOP_CENTER', margin: 303 }],
+    expect(calls[0]).toEqual(['AdMob.initialize', {}]);
+    expect(calls.at(-1)).toEqual([
+      'AdMob.showBanner',
+      { adId: 'unit', adSize: 'ADAPTIVE_BANNER', position: 'TOP_CENTER', margin },
     ]);
+  });
+
+  it('turns analytics on at start; a failure goes to the log', async () => {
+    nativeAnalytics(report).init();
+    answers['Analytics.setEnabled'] = () => Promise.reject(new Error('no configuration file'));
+    nativeAnalytics(report).init();
+    await settle();
+    expect(calls).toEqual([
+      ['Analytics.setEnabled', { enabled: true }],
+      ['Analytics.setEnabled', { enabled: true }],
+    ]);
+    expect(lines).toEqual(['analytics: no configuration file']);
   });
 
   it('asks the storage permission on Android only', async () => {
@@ -158,8 +232,7 @@ describe('banner, permission, notifications', () => {
             id: 1,
             title: 'Sadhvani',
             body: 'Downloading',
-            largeIcon: 'icon',
-            smallIcon: 'icon',
+            smallIcon: 'ic_stat_sadhvani',
             extra: undefined,
           },
         ],
@@ -169,6 +242,11 @@ describe('banner, permission, notifications', () => {
       notification: { id: 1, title: 'Sadhvani', body: 'Download Complete' },
     });
     expect(taps).toHaveBeenCalledWith(expect.objectContaining({ id: 1, text: 'Download Complete' }));
+    // A push the app showed itself is not a download's notification.
+    listeners.get('Notify.localNotificationActionPerformed')?.({
+      notification: { id: 1000, title: 'News', body: 'x', extra: { pushData: { post_url: '9' } } },
+    });
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -229,62 +307,75 @@ describe('shell services', () => {
 });
 
 describe('files', () => {
-  const folders = { external: 'file:///storage/emulated/0/', cache: 'file:///cache/' };
-
-  it('downloads with "Connection: close" into the cache, then into the Download folder through the media store', async () => {
-    const writeFile = vi.fn(async () => 'content://media/downloads/5');
-    (window as { cordova?: unknown }).cordova = { plugins: { safMediastore: { writeFile } } };
-    answers['Fs.readFile'] = { data: 'QUJD' };
-    const saved = await nativeTransfer('android', folders).download(
+  it('downloads natively straight to the target path in Download/, with "Connection: close"', async () => {
+    answers['Transfer.downloadFile'] = { path: '/storage/emulated/0/Download/a%20b.pdf' };
+    const saved = await nativeTransfer().download(
       'https://p.example/a%2520b.pdf',
       'file:///storage/emulated/0/Download/a%20b.pdf',
     );
-    expect(saved).toBe('content://media/downloads/5');
-    expect(calls[0]).toEqual([
-      'Transfer.downloadFile',
-      {
-        url: 'https://p.example/a%2520b.pdf',
-        path: 'file:///cache/downloads/a%20b.pdf',
-        headers: { Connection: 'close' },
-      },
-    ]);
-    expect(writeFile).toHaveBeenCalledWith({ data: 'QUJD', filename: 'a%20b.pdf' });
-    expect(names()).toContain('Fs.deleteFile');
-  });
-
-  it('uploads the picture as "attachment", image/jpeg, unchunked', async () => {
-    answers['Transfer.uploadFile'] = { bytesSent: 3, responseCode: '200', response: 'ok' };
-    const answer = await nativeTransfer('android', folders).upload({
-      file: 'file:///pics/p.jpg',
-      url: 'https://p.example/api/create_news/?title=a&content=b',
-      fileKey: 'attachment',
-      fileName: 'p.jpg',
-      mimeType: 'image/jpeg',
-      chunkedMode: false,
-    });
-    expect(answer).toBe('ok');
+    expect(saved).toBe('/storage/emulated/0/Download/a%20b.pdf');
+    // Nothing is read back into the page: the file never passes through the web view.
     expect(calls).toEqual([
       [
-        'Transfer.uploadFile',
+        'Transfer.downloadFile',
         {
-          url: 'https://p.example/api/create_news/?title=a&content=b',
-          path: 'file:///pics/p.jpg',
-          fileKey: 'attachment',
-          mimeType: 'image/jpeg',
-          chunkedMode: false,
+          url: 'https://p.example/a%2520b.pdf',
+          path: 'file:///storage/emulated/0/Download/a%20b.pdf',
+          headers: { Connection: 'close' },
         },
       ],
     ]);
   });
 
-  it('picks one photo from the library at the quality asked', async () => {
-    answers['Camera.chooseFromGallery'] = { results: [{ uri: 'file:///pics/p.jpg' }] };
-    await expect(nativePhotos.getPicture({ quality: 50 })).resolves.toBe('file:///pics/p.jpg');
-    expect(calls).toEqual([
-      ['Camera.chooseFromGallery', { mediaType: 0, allowMultipleSelection: false, quality: 50 }],
+  it('shows the picked photo by its webPath and uploads the file at its uri as "attachment", image/jpeg, unchunked', async () => {
+    const picked = new Map<string, string>();
+    answers['Camera.chooseFromGallery'] = {
+      results: [
+        {
+          uri: 'content://media/external/images/media/31',
+          webPath: 'https://localhost/_capacitor_content_/media/external/images/media/31',
+        },
+      ],
+    };
+    const shown = await nativePhotos(picked).getPicture({ quality: 50 });
+    expect(shown).toBe('https://localhost/_capacitor_content_/media/external/images/media/31');
+    expect(calls[0]).toEqual([
+      'Camera.chooseFromGallery',
+      { mediaType: 0, allowMultipleSelection: false, quality: 50 },
+    ]);
+    answers['Transfer.uploadFile'] = { bytesSent: 3, responseCode: '200', response: 'ok' };
+    const answer = await nativeTransfer(picked).upload({
+      file: shown as string,
+      url: 'https://p.example/api/create_news/?title=a&content=b',
+      fileKey: 'attachment',
+      fileName: '31',
+      mimeType: 'image/jpeg',
+      chunkedMode: false,
+    });
+    expect(answer).toBe('ok');
+    expect(calls[1]).toEqual([
+      'Transfer.uploadFile',
+      {
+        url: 'https://p.example/api/create_news/?title=a&content=b',
+        path: 'content://media/external/images/media/31',
+        fileKey: 'attachment',
+        mimeType: 'image/jpeg',
+        chunkedMode: false,
+      },
     ]);
     answers['Camera.chooseFromGallery'] = { results: [] };
-    await expect(nativePhotos.getPicture({ quality: 50 })).rejects.toThrow('No picture selected');
+    await expect(nativePhotos(picked).getPicture({ quality: 50 })).rejects.toThrow('No picture selected');
+  });
+
+  it.each([
+    ['android', ['App.exitApp'], 0],
+    ['ios', [], 1],
+  ])('"Yes" to leaving on %s', async (name, exits, homes) => {
+    const home = vi.fn();
+    nativeDialogs(report, name).exit(home);
+    await settle();
+    expect(names()).toEqual(exits);
+    expect(home).toHaveBeenCalledTimes(homes);
   });
 
   it('opens the app view without a location bar', () => {

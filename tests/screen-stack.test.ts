@@ -171,6 +171,24 @@ describe('the back action', () => {
   });
 });
 
+describe('"Yes" where the app cannot leave itself (iOS)', () => {
+  it('every page closes and the home screen shows', async () => {
+    let home: (() => void) | undefined;
+    fake.dialogs.exit = (goHome) => {
+      home = goHome;
+    };
+    fake.confirmAnswer = 1;
+    onBackbutton();
+    await flush();
+    openPage('first-page');
+    settle();
+    home?.();
+    settle();
+    expect(openPageIds()).toEqual([]);
+    expect(stack()).toEqual(['index-html']);
+  });
+});
+
 describe('closing every page', () => {
   it('closeAllModalzzz closes the open pages and resets the stack, and so does the logo', () => {
     open('first-page', 'second-page');

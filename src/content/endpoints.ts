@@ -19,7 +19,27 @@ type Text = string | number;
  * becomes the %XX bytes of its UTF-8 form, in capital hex. A lone surrogate is sent as U+FFFD.
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text.toWellFormed());
+  return encodeURIComponent(wellFormed(text));
+}
+
+/** The text with every lone surrogate as U+FFFD (what String.prototype.toWellFormed does, on older web views too). */
+function wellFormed(text: string): string {
+  if (!/[\uD800-\uDFFF]/.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
 }
 
 /** The server menu. */

@@ -22,7 +22,9 @@ export function isContainer(value: unknown): value is Entry {
 
 /** Member `name` of a record or list; undefined for anything else. */
 export function member(value: unknown, name: string | number): unknown {
-  return isContainer(value) && Object.hasOwn(value, name) ? value[name as string] : undefined;
+  return isContainer(value) && Object.prototype.hasOwnProperty.call(value, name)
+    ? value[name as string]
+    : undefined;
 }
 
 /** Member `name` when it is text; otherwise the fallback. */

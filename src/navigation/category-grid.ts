@@ -1,7 +1,7 @@
 // The category page's grid: one entry per main menu, then the ten static entries; and the plain
 // links of the "jainism" main menu on the jainism link page.
 import { settings } from '../settings';
-import { byId, el, qsa, titleCase } from '../ui/dom';
+import { byId, el, qsa, replaceContent, titleCase } from '../ui/dom';
 import { regions, screen } from '../ui/pages';
 import { openBrowser, Side_Menu_Function1 } from './dispatcher';
 import { type MainMenu, mainMenuIcon, subItemTitle } from './menu-data';
@@ -66,7 +66,7 @@ function staticEntries(): HTMLElement[] {
 
 /** Start-up: the grid with its static entries only. */
 export function buildCategoryGrid(): void {
-  byId(regions.categoryGrid)?.replaceChildren(el('ul', { className: 'category-grid' }, ...staticEntries()));
+  replaceContent(byId(regions.categoryGrid), el('ul', { className: 'category-grid' }, ...staticEntries()));
 }
 
 /** Puts one entry per main menu before the static entries; a tap reports the menu's index. */
@@ -82,7 +82,8 @@ export function addMainMenuEntries(menus: readonly MainMenu[], chosen: (index: n
 
 /** The jainism link page lists the sub-items of the given main menu as plain links. */
 export function fillJainismLinks(menu: MainMenu): void {
-  byId(regions.jainismLinks)?.replaceChildren(
+  replaceContent(
+    byId(regions.jainismLinks),
     el(
       'ul',
       { className: 'menu-links' },

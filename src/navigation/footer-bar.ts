@@ -17,7 +17,7 @@ export function bindFooterBar(goHome: () => void): void {
   };
   for (const button of qsa<HTMLElement>(`#${screen.footerBar} [${FOOTER_ACTION}]`)) {
     const name = button.getAttribute(FOOTER_ACTION);
-    if (name && Object.hasOwn(actions, name))
+    if (name && Object.prototype.hasOwnProperty.call(actions, name))
       button.addEventListener('click', () => actions[name as FooterAction]());
   }
   followFooterHeight();

@@ -47,7 +47,7 @@ export function readMenu(response: Response): MainMenu[] {
     if (name === 'status' || !isContainer(container)) continue;
     for (const entry of Object.values(container)) {
       if (!isContainer(entry)) continue;
-      if (Object.hasOwn(entry, 'name')) {
+      if (Object.prototype.hasOwnProperty.call(entry, 'name')) {
         const items = gathered;
         gathered = [];
         const position = menuPosition(entry.menu_position);
@@ -55,7 +55,7 @@ export function readMenu(response: Response): MainMenu[] {
         if (position !== undefined && slug !== undefined) byPosition.set(position, { slug, items });
       }
       for (const member of Object.values(entry)) {
-        if (!isRecord(member) || !Object.hasOwn(member, 'object_slug')) continue;
+        if (!isRecord(member) || !Object.prototype.hasOwnProperty.call(member, 'object_slug')) continue;
         const slug = slugText(member.object_slug);
         if (slug !== undefined) gathered.push(slug);
       }

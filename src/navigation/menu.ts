@@ -22,7 +22,7 @@ import {
   showPanel,
   startCarousel,
 } from './panels';
-import { closeAllModalzzz } from './screen-stack';
+import { closeAllModalzzz, setReturnHome } from './screen-stack';
 import { bindTabStrip, buildTabs, highlightTab, resetTabStrip, revealTab } from './tab-strip';
 
 /** True once the menu answer has been taken, in this run. */
@@ -103,4 +103,5 @@ export function bindMenuControls(): void {
   bindTabStrip(openPanel);
   buildCategoryGrid();
   bindFooterBar(openCategoryHomeTab);
+  setReturnHome(openCategoryHomeTab);
 }

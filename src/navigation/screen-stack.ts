@@ -76,6 +76,14 @@ export function initScreenStack(): void {
 
 export const EXIT_MESSAGE = 'Are you sure you want to exit ?';
 
+/** What "Yes" does where the app cannot leave itself (iOS): every page closes, the home screen shows. */
+let returnHome: () => void = () => closeAllModalzzz();
+
+/** The menu hands in its way home (every page closed and the carousel on its home panel). */
+export function setReturnHome(home: () => void): void {
+  returnHome = home;
+}
+
 /** The back action: closes the last listed page, or asks whether to leave the app. */
 export function onBackbutton(): void {
   if (flagBack !== 0) return;
@@ -92,7 +100,7 @@ export function onBackbutton(): void {
   // The exit confirmation does not take the back lock.
   platform.dialogs.confirm(EXIT_MESSAGE, 'Sadhvani', 'Yes,No').then(
     (button) => {
-      if (button === 1) platform.dialogs.exit();
+      if (button === 1) platform.dialogs.exit(returnHome);
     },
     (error: unknown) => log(error instanceof Error ? error.message : String(error)),
   );

@@ -1,7 +1,7 @@
 // The tab strip under the header: "Home", then one tab per main menu. It highlights the tab of the
 // panel in view and scrolls itself by one window width when that tab is out of sight.
 import { platform } from '../platform/index';
-import { byId, el, qsa, titleCase } from '../ui/dom';
+import { byId, el, qsa, replaceContent, titleCase } from '../ui/dom';
 import { screen } from '../ui/pages';
 
 /** The duration of the strip's scroll animation. */
@@ -45,7 +45,7 @@ export function bindTabStrip(chosen: (index: number) => void): void {
 
 /** The strip becomes "Home" followed by one tab per title, with "Home" highlighted. */
 export function buildTabs(titles: readonly string[]): void {
-  strip()?.replaceChildren(tab('Home'), ...titles.map((title) => tab(titleCase(title))));
+  replaceContent(strip(), tab('Home'), ...titles.map((title) => tab(titleCase(title))));
   highlightTab(1);
 }
 

@@ -40,8 +40,11 @@ export interface Dialogs {
   alert(message: string, title?: string): void;
   /** Resolves with the 1-based number of the pressed button (0 when dismissed). */
   confirm(message: string, title: string, buttons: string): Promise<number>;
-  /** Leaves the app. */
-  exit(): void;
+  /**
+   * Leaves the app. Where an app does not leave itself (iOS has no app exit: people leave with the
+   * home gesture), `home` runs instead: the app returns to its home screen.
+   */
+  exit(home?: () => void): void;
 }
 
 export interface Toast {

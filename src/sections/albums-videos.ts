@@ -16,7 +16,7 @@ import {
   textMember,
 } from '../content/response';
 import { log } from '../platform/index';
-import { delegate, el, fill } from '../ui/dom';
+import { delegate, el, fill, replaceContent } from '../ui/dom';
 import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
 import { frameSandbox, pictureAddress, plainText } from '../ui/markup';
@@ -50,7 +50,10 @@ function albumTile(album: Entry): HTMLElement {
 /** Renders the album list into the list area of `first-page`: one tile per member with `post_img`. */
 export function jain_photos(response: Response, _title?: string): void {
   const albums = responseMembers(response)
-    .filter(([name, value]) => name !== 'status' && isRecord(value) && Object.hasOwn(value, 'post_img'))
+    .filter(
+      ([name, value]) =>
+        name !== 'status' && isRecord(value) && Object.prototype.hasOwnProperty.call(value, 'post_img'),
+    )
     .map(([, value]) => value as Entry);
   const list = tileList('Photo albums', albums.map(albumTile));
   list.classList.add('album-tiles');
@@ -152,7 +155,7 @@ export function changePage(page: number): void {
   current_page = shown;
   const first = (shown - 1) * records_per_page;
   const photos = shown < 1 ? [] : objJson.slice(first, shown * records_per_page);
-  pager.grid.replaceChildren(...photos.map((entry, i) => photoCell(entry, first + i + 1)));
+  replaceContent(pager.grid, ...photos.map((entry, i) => photoCell(entry, first + i + 1)));
   pager.indicator.textContent = `${shown}/${count}`;
   pager.prev.hidden = shown <= 1;
   pager.next.hidden = shown >= count;

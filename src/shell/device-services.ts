@@ -62,7 +62,6 @@ export function initializePush(): void {
       })
       .catch(fail);
   } catch (error) {
-    log(`push:${errorMessage(error)}`);
     fail(error);
   }
 }
@@ -109,7 +108,6 @@ export function initializeAdMob(): void {
       })
       .catch(fail);
   } catch (error) {
-    log(errorMessage(error));
     fail(error);
   }
 }

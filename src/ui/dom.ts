@@ -45,14 +45,21 @@ export function qsa<T extends Element = HTMLElement>(selector: string, scope: Pa
 /** Removes every child of an element (by id or the element itself). */
 export function clear(target: string | Element | null): void {
   const element = typeof target === 'string' ? document.getElementById(target) : target;
-  element?.replaceChildren();
+  if (element) element.textContent = '';
+}
+
+/** Puts `children` in place of an element's content (Element.replaceChildren is newer than the oldest web view). */
+export function replaceContent(element: Element | null | undefined, ...children: Node[]): void {
+  if (!element) return;
+  element.textContent = '';
+  element.append(...children);
 }
 
 /** Replaces the content of a region (by id) with the given children. */
 export function fill(regionId: string, ...children: Child[]): HTMLElement | null {
   const region = document.getElementById(regionId);
   if (!region) return null;
-  region.replaceChildren();
+  region.textContent = '';
   append(region, ...children);
   return region;
 }

@@ -131,7 +131,8 @@ function showLineBreaks(root: DocumentFragment): void {
   for (const text of texts) {
     const lines = text.data.split(/\r?\n/);
     const first = lines.findIndex((line) => line.trim() !== '');
-    const last = lines.findLastIndex((line) => line.trim() !== '');
+    let last = lines.length - 1;
+    while (last >= 0 && lines[last].trim() === '') last--;
     if (first < 0 || first === last) continue;
     const pieces: Node[] = [];
     if (first > 0) pieces.push(document.createTextNode(' '));

@@ -2,7 +2,7 @@
 // current one highlighted, », "Last". A tap on a number (or on "First" / "Last") selects it and
 // reports it, also when it was already selected; the two arrows only scroll the row, one view of
 // numbers per tap.
-import { el } from './dom';
+import { el, replaceContent } from './dom';
 import './page-strip.css';
 
 export interface PageStripOptions {
@@ -98,7 +98,7 @@ export function drawPageStrip(regionId: string, options: PageStripOptions): HTML
   const region = document.getElementById(regionId);
   if (!region) return null;
   const strip = pageStrip(options);
-  region.replaceChildren(strip);
+  replaceContent(region, strip);
   const row = strip.querySelector<HTMLElement>('.page-strip__row');
   if (row) revealNumber(row, row.querySelector(`.${CURRENT_CLASS}`));
   return strip;

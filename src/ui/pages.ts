@@ -44,7 +44,7 @@ export function nextContentPage(page: ContentPageId): ContentPageId {
 }
 
 export function isPageId(id: unknown): id is PageId {
-  return typeof id === 'string' && Object.hasOwn(pages, id);
+  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(pages, id);
 }
 
 export function isLevelPage(id: unknown): id is LevelPageId {

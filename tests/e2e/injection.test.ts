@@ -53,7 +53,7 @@ function poison(
       return mode === 'all' ? HOSTILE_ADDRESSES[0] : HOSTILE_ADDRESSES[index % HOSTILE_ADDRESSES.length];
     }
     const html = mode === 'all' ? ALL_VECTORS : CORPUS[index % CORPUS.length].html;
-    return html.replaceAll('ORIGIN', origin);
+    return html.split('ORIGIN').join(origin);
   }
   if (Array.isArray(value)) return value.map((item) => poison(item, mode, counter, origin, kept, key));
   if (value !== null && typeof value === 'object') {

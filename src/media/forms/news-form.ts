@@ -7,6 +7,7 @@ import { log, platform } from '../../platform/index';
 import { el, fill } from '../../ui/dom';
 import { closePage } from '../../ui/page-host';
 import { regions } from '../../ui/pages';
+import { FILE_NOT_FOUND, transferErrorCode } from '../upload-result';
 import { fieldRow, say, TOAST_MS } from './form-parts';
 
 export const UPLOADED = 'Successfully uploaded';
@@ -160,7 +161,7 @@ export function win(_result?: unknown): void {
 /** The upload has failed: fields, photo and page stay for another try. */
 export function fail(error?: unknown): void {
   openLoader(false);
-  say(member(error, 'code') === 1 ? NEWS_SUBMITTED : UPLOAD_FAILED, TOAST_MS);
+  say(transferErrorCode(error) === FILE_NOT_FOUND ? NEWS_SUBMITTED : UPLOAD_FAILED, TOAST_MS);
 }
 
 /** Builds the news form into its page, with no photo chosen. */

@@ -6,7 +6,13 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
-import { nativeAds, nativeNotifications, nativePermissions, nativePush } from './device-services';
+import {
+  nativeAds,
+  nativeAnalytics,
+  nativeNotifications,
+  nativePermissions,
+  nativePush,
+} from './device-services';
 import {
   type Folders,
   nativeBrowserTab,
@@ -32,12 +38,10 @@ import {
 const withSlash = (folder: string) => (folder.endsWith('/') ? folder : `${folder}/`);
 
 async function folders(platformName: string): Promise<Folders> {
-  const cache = (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
-  const external =
-    platformName === 'android'
-      ? 'file:///storage/emulated/0/'
-      : (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri;
-  return { external: withSlash(external), cache: withSlash(cache) };
+  // Android: the external storage root (its Download folder is written by path); iOS: the app's documents.
+  const directory = platformName === 'android' ? Directory.ExternalStorage : Directory.Documents;
+  const external = (await Filesystem.getUri({ directory, path: '' })).uri;
+  return { external: withSlash(external) };
 }
 
 /** The device's id, asked once; a failure leaves the empty text and is logged. */
@@ -58,14 +62,14 @@ export async function nativePlatform(): Promise<Platform> {
     deviceId(report),
     folders(platformName).catch((error) => {
       report(`folders: ${errorText(error)}`);
-      return { external: 'file:///storage/emulated/0/', cache: '' };
+      return { external: 'file:///storage/emulated/0/' };
     }),
   ]);
   return {
     storage: webStore('localStorage'),
     session: webStore('sessionStorage'),
     http: nativeHttp,
-    dialogs: nativeDialogs(report),
+    dialogs: nativeDialogs(report, platformName),
     toast: nativeToast(report),
     events: nativeEvents(report),
     keyboard: nativeKeyboard(report, platformName),
@@ -73,17 +77,16 @@ export async function nativePlatform(): Promise<Platform> {
     statusBar: nativeStatusBar(report),
     device: { platform: () => platformName, uuid: () => id },
     push: nativePush(report, platformName),
-    ads: nativeAds(),
+    ads: nativeAds(platformName),
     permissions: nativePermissions(platformName),
-    // No analytics service is wired in; the start-up still calls this at its place.
-    analytics: { init() {} },
+    analytics: nativeAnalytics(report),
     notifications: nativeNotifications(report),
     files: nativeFiles(dirs),
-    transfer: nativeTransfer(platformName, dirs),
+    transfer: nativeTransfer(),
     opener: nativeOpener,
     gallery: nativeGallery,
     share: nativeShare,
-    photos: nativePhotos,
+    photos: nativePhotos(),
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
     timers: webTimers,

@@ -2,7 +2,6 @@
 import { Browser } from '@capacitor/browser';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { FileTransfer as Transfer } from '@capacitor/file-transfer';
-import { Filesystem } from '@capacitor/filesystem';
 import { DefaultWebViewOptions, InAppBrowser as WebView } from '@capacitor/inappbrowser';
 import { Share } from '@capacitor/share';
 import { FileOpener as Opener } from '@capacitor-community/file-opener';
@@ -17,24 +16,10 @@ import type {
   ShareSheet,
 } from '../services';
 
-/** Folders resolved once when the platform starts: the storage root a target path names, and a scratch folder. */
+/** Folders resolved once when the platform starts: the storage root a target path names. */
 export interface Folders {
   /** The external storage root (Android) or the app's documents folder (iOS), ending in "/". */
   external: string;
-  /** The app's own cache folder, ending in "/". */
-  cache: string;
-}
-
-/** The media-store plugin, a Cordova plugin the shell exposes on `window.cordova`. */
-interface MediaStore {
-  writeFile(params: { data: string; filename: string; subFolder?: string }): Promise<string>;
-}
-
-function mediaStore(): MediaStore {
-  const cordova = (window as { cordova?: { plugins?: { safMediastore?: MediaStore } } }).cordova;
-  const store = cordova?.plugins?.safMediastore;
-  if (!store) throw new Error('The Download folder cannot be reached');
-  return store;
 }
 
 export function nativeFiles(folders: Folders): FileSystem {
@@ -42,33 +27,26 @@ export function nativeFiles(folders: Folders): FileSystem {
 }
 
 /**
- * Downloads with the file-transfer plugin. On Android the file is fetched into the app's cache and
- * then handed to the system's download store (MediaStore), which puts it into the public Download
- * folder on every version, Android 11 and later included, where no plain path may be written; the
- * address the store gives back is the saved file's. On iOS the file goes straight to the target
- * path inside the app's documents folder.
+ * Downloads with the file-transfer plugin, which streams the answer to the target path on the native
+ * side: nothing of the file passes through the web view. On Android the target is the public
+ * Download folder by its path, which works on every version the app runs on: Android 7 to 9 with the
+ * storage permission (the plugin asks for it), Android 10 with the legacy storage flag of the
+ * manifest, Android 11 and later without a permission (a file the app creates there by path is
+ * indexed by the system's media store). On iOS the target is inside the app's documents folder.
  */
-export function nativeTransfer(platformName: string, folders: Folders): FileTransfer {
+export function nativeTransfer(photos: PickedPhotos = pickedPhotos): FileTransfer {
   return {
     async download(source, target) {
-      const headers = { Connection: 'close' };
-      if (platformName !== 'android') {
-        const saved = await Transfer.downloadFile({ url: source, path: target, headers });
-        return saved.path ?? target;
-      }
-      const name = target.slice(target.lastIndexOf('/') + 1);
-      const scratch = `${folders.cache}downloads/${name}`;
-      await Transfer.downloadFile({ url: source, path: scratch, headers });
-      try {
-        const { data } = await Filesystem.readFile({ path: scratch });
-        if (typeof data !== 'string') throw new Error('The downloaded file could not be read');
-        return await mediaStore().writeFile({ data, filename: name });
-      } finally {
-        await Filesystem.deleteFile({ path: scratch }).catch(() => {});
-      }
+      const saved = await Transfer.downloadFile({
+        url: source,
+        path: target,
+        headers: { Connection: 'close' },
+      });
+      return saved.path ?? target;
     },
     async upload({ file, url, fileKey, mimeType, chunkedMode }) {
-      const where = typeof file === 'string' ? { path: file } : { path: '', blob: file };
+      // A photo is known to the app by the address its preview loads; the plugin reads the file's own path.
+      const where = typeof file === 'string' ? { path: photos.get(file) ?? file } : { path: '', blob: file };
       const result = await Transfer.uploadFile({ url, ...where, fileKey, mimeType, chunkedMode });
       return result.response ?? '';
     },
@@ -86,7 +64,11 @@ export const nativeOpener: FileOpener = {
   },
 };
 
-/** A file saved through the media store is already known to the gallery: nothing to refresh. */
+/**
+ * Android 11 and later index a file created in the Download folder by themselves; on Android 7 to 10
+ * the gallery finds it at the system's next media scan (no kept plugin offers a scan), so nothing is
+ * done here.
+ */
 export const nativeGallery: Gallery = { refresh() {} };
 
 export const nativeShare: ShareSheet = {
@@ -100,18 +82,30 @@ export const nativeShare: ShareSheet = {
   },
 };
 
-export const nativePhotos: PhotoLibrary = {
-  async getPicture({ quality }) {
-    const { results } = await Camera.chooseFromGallery({
-      mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: false,
-      quality,
-    });
-    const picked = results[0]?.uri;
-    if (!picked) throw new Error('No picture selected');
-    return picked;
-  },
-};
+/** Photos picked in this run: the address the web view loads (`webPath`) to the file's own path (`uri`). */
+export type PickedPhotos = Map<string, string>;
+const pickedPhotos: PickedPhotos = new Map();
+
+/**
+ * One photo from the library. The app gets the picture's `webPath`, which a web view can show (the
+ * file's `uri` it cannot load); an upload of that address sends the file at its `uri`.
+ */
+export function nativePhotos(photos: PickedPhotos = pickedPhotos): PhotoLibrary {
+  return {
+    async getPicture({ quality }) {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        quality,
+      });
+      const picked = results[0];
+      const shown = picked?.webPath ?? '';
+      if (!shown) throw new Error('No picture selected');
+      if (picked.uri) photos.set(shown, picked.uri);
+      return shown;
+    },
+  };
+}
 
 /** Custom Tabs on Android and the Safari view on iOS are always there. */
 export const nativeBrowserTab: BrowserTab = {

@@ -65,7 +65,7 @@ export const nativeHttp: Http = {
   },
 };
 
-export function nativeDialogs(report: Report): Dialogs {
+export function nativeDialogs(report: Report, platformName = 'android'): Dialogs {
   return {
     alert(message, title) {
       background(report, 'alert', () => Dialog.alert(title ? { title, message } : { message }));
@@ -80,8 +80,10 @@ export function nativeDialogs(report: Report): Dialogs {
       });
       return value ? 1 : 2;
     },
-    exit() {
-      background(report, 'exit', () => App.exitApp());
+    exit(home) {
+      // iOS has no app exit (App.exitApp is Android's only): the app goes back to its home screen.
+      if (platformName === 'ios') home?.();
+      else background(report, 'exit', () => App.exitApp());
     },
   };
 }

@@ -38,7 +38,13 @@ export function webPlatform(): Platform {
       uuid: () => {
         let id = storage.get(DEVICE_ID_KEY);
         if (!id) {
-          id = crypto.randomUUID();
+          // crypto.randomUUID is missing from the oldest web views the app runs in.
+          id =
+            typeof crypto.randomUUID === 'function'
+              ? crypto.randomUUID()
+              : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+                  b.toString(16).padStart(2, '0'),
+                ).join('');
           storage.set(DEVICE_ID_KEY, id);
         }
         return id;
