@@ -6,6 +6,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
+import { cachedPictures } from '../web/audio';
+import { nativeAudio } from './audio';
 import { nativeAds, nativeNotifications, nativePermissions, nativePush } from './device-services';
 import {
   type Folders,
@@ -86,6 +88,9 @@ export async function nativePlatform(): Promise<Platform> {
     photos: nativePhotos,
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
+    audio: nativeAudio(report, platformName),
+    // The web view's own Cache Storage keeps the saved pictures.
+    savedPictures: cachedPictures,
     timers: webTimers,
     logger: { log: report },
   };
