@@ -114,7 +114,10 @@ describe('the saved list', () => {
   it.each([
     ['not JSON', '{'],
     ['not a list', '{"kind":"post"}'],
-    ['entries without a kind or an address', '[{"address":"x"},{"kind":"post"},{"kind":"video","address":"y"},7]'],
+    [
+      'entries without a kind or an address',
+      '[{"address":"x"},{"kind":"post"},{"kind":"video","address":"y"},7]',
+    ],
   ])('reads a saved list that is %s as empty', (_name, stored) => {
     fake.storage.set(SAVED_KEY, stored);
     expect(savedItems()).toEqual([]);

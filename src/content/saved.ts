@@ -28,9 +28,6 @@ export interface SavedItem {
   savedAt: number;
 }
 
-/** What a screen offers to save; the rest is filled in when it is saved. */
-export type SaveOffer = Pick<SavedItem, 'kind' | 'address' | 'id' | 'page'> & { title?: string; link?: string };
-
 /** Items are told apart by kind, address and (for songs) the audio address. */
 export function savedKey(item: Pick<SavedItem, 'kind' | 'address'> & { link?: string }): string {
   return `${item.kind} ${item.address} ${item.link ?? ''}`;
@@ -66,7 +63,12 @@ let lastItems: SavedItem[] = [];
 
 /** The saved items, oldest first; anything unreadable in storage is left out. */
 export function savedItems(): SavedItem[] {
-  const stored = platform.storage.get(SAVED_KEY);
+  let stored: string | null;
+  try {
+    stored = platform.storage.get(SAVED_KEY);
+  } catch {
+    return [];
+  }
   if (stored === lastText) return lastItems;
   let parsed: unknown = [];
   try {

@@ -28,6 +28,7 @@ import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, isLevelPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { offerSave } from '../ui/save-offer';
 import { folderTile, tileList } from '../ui/tiles';
 
 /** The temporary storage key of the directory mode: "jain-sthanak" while sthanaks are browsed. */
@@ -325,7 +326,9 @@ export function thirdPage(id: unknown, page: unknown): void {
   const value = idText(id);
   const target = levelPage(page);
   if (value === null || target === null) return;
-  callAjax(postUrl(encodeQueryValue(value)), thirdPageFromCache, target);
+  const address = postUrl(encodeQueryValue(value));
+  offerSave(target, { kind: 'song-text', address, id: value, page: target });
+  callAjax(address, thirdPageFromCache, target);
 }
 
 function songText(record: Entry): HTMLElement {

@@ -22,6 +22,7 @@ import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { offerSave } from '../ui/save-offer';
 
 /** A tap (or Enter on a link) on `element` opens the post with the given id. */
 export function opensPost<T extends HTMLElement>(element: T, id: unknown): T {
@@ -225,7 +226,9 @@ export function SinglePage(id: unknown): void {
   const value = idText(id);
   if (value === null) return;
   openPage('second-page');
-  callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
+  const address = postUrl(encodeQueryValue(value));
+  offerSave('second-page', { kind: 'post', address, id: value, page: 'second-page' });
+  callAjax(address, SinglePageFromCache);
 }
 
 /** Blocks of a post's text from which it counts as long (see `.post__content--long`). */

@@ -14,6 +14,7 @@ import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
+import { bindPlayerAndSaved } from './player-and-saved';
 import { sectionScreens } from './sections';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
@@ -139,6 +140,7 @@ export function start(): void {
   bindMenuControls();
   bindSearchOnFirstUse();
   bindVideoEntriesOnFirstUse();
+  bindPlayerAndSaved();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {

@@ -11,7 +11,9 @@ import { elementAudio, type SessionBridge } from '../web/audio';
 type Report = (line: string) => void;
 
 function quietly(report: Report, step: Promise<unknown>): void {
-  step.catch((error: unknown) => report(`media session: ${error instanceof Error ? error.message : String(error)}`));
+  step.catch((error: unknown) =>
+    report(`media session: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }
 
 function pluginSession(report: Report): SessionBridge {

@@ -4,9 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
+import { cachedPictures } from '../web/audio';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
-import { cachedPictures } from '../web/audio';
 import { nativeAudio } from './audio';
 import { nativeAds, nativeNotifications, nativePermissions, nativePush } from './device-services';
 import {
