@@ -51,7 +51,8 @@ function pageTitle(page: string): string {
 
 async function save(offer: SaveOffer, button: HTMLButtonElement, content: Element | null): Promise<void> {
   const pictures = picturesOf(content);
-  const title = offer.title ?? (pageTitle(offer.page) || KIND_NAMES[offer.kind]);
+  const heading = content?.querySelector('h1, h2, h3')?.textContent?.trim() ?? '';
+  const title = offer.title ?? (heading || pageTitle(offer.page) || KIND_NAMES[offer.kind]);
   const item: SavedItem = {
     kind: offer.kind,
     address: offer.address,
