@@ -49,11 +49,33 @@ export function clockText(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-function iconButton(className: string, label: string, symbol: string): HTMLButtonElement {
+/** Icon paths on a 24 x 24 grid: drawn, since not every phone font has the media symbols. */
+const ICONS = {
+  previous: 'M6 5h2v14H6zM20 5v14L9 12z',
+  play: 'M8 5v14l11-7z',
+  pause: 'M7 5h4v14H7zM13 5h4v14h-4z',
+  next: 'M16 5h2v14h-2zM4 5v14l11-7z',
+  close: 'M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12 19 17.6 17.6 19 12 13.4 6.4 19 5 17.6 10.6 12 5 6.4z',
+} as const;
+
+function icon(name: keyof typeof ICONS): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '24');
+  svg.setAttribute('height', '24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', ICONS[name]);
+  path.setAttribute('fill', 'currentColor');
+  svg.append(path);
+  return svg;
+}
+
+function iconButton(className: string, label: string, name: keyof typeof ICONS): HTMLButtonElement {
   return el(
     'button',
     { type: 'button', className: `player-bar__button ${className}`, 'aria-label': label },
-    el('span', { 'aria-hidden': 'true' }, symbol),
+    icon(name),
   );
 }
 
@@ -80,10 +102,10 @@ function buildBar(): PlayerBar {
   });
   const elapsed = el('span', { className: 'player-bar__time' }, '0:00');
   const total = el('span', { className: 'player-bar__time' }, '--:--');
-  const previous = iconButton('player-bar__previous', 'Previous song', '⏮');
-  const toggle = iconButton('player-bar__toggle', 'Play', '▶');
-  const next = iconButton('player-bar__next', 'Next song', '⏭');
-  const close = iconButton('player-bar__close', 'Close player', '✕');
+  const previous = iconButton('player-bar__previous', 'Previous song', 'previous');
+  const toggle = iconButton('player-bar__toggle', 'Play', 'play');
+  const next = iconButton('player-bar__next', 'Next song', 'next');
+  const close = iconButton('player-bar__close', 'Close player', 'close');
   const root = el(
     'section',
     { id: screen.playerBar, className: 'player-bar', 'aria-label': 'Player' },
@@ -129,7 +151,7 @@ function showPlaying(): void {
   if (!bar) return;
   const paused = platform.audio.paused();
   bar.toggle.setAttribute('aria-label', paused ? 'Play' : 'Pause');
-  bar.toggle.firstElementChild?.replaceChildren(paused ? '▶' : '⏸');
+  bar.toggle.replaceChildren(icon(paused ? 'play' : 'pause'));
 }
 
 function showTime(): void {
