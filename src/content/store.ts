@@ -2,10 +2,12 @@
 // written first, and the app's own keys (the screen stack, the push keys …), which are never
 // removed to make room. Every write goes through the room-making path here: when the browser's
 // store is full, the oldest stored copies are removed, one by one, only until the write fits.
-// The copies the app starts from (the menu and the three home feeds) are never removed either.
+// The copies the app starts from (the menu and the three home feeds) are never removed either,
+// nor are the copies of the items saved for reading offline, which stand outside the bound.
 import { platform } from '../platform/index';
 import { settings } from '../settings';
 import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, menuUrl } from './endpoints';
+import { isSavedAddress } from './saved';
 
 /** The stored copies this module wrote, oldest write first, each with its size in characters. */
 export const ORDER_KEY = 'stored_copy_order';
@@ -37,8 +39,9 @@ function readOrder(): Entry[] {
   return entries;
 }
 
+/** The size of the copies under the bound: saved items' copies stand outside it. */
 function totalSize(order: Entry[]): number {
-  return order.reduce((total, [, size]) => total + size, 0);
+  return order.reduce((total, [address, size]) => (isSavedAddress(address) ? total : total + size), 0);
 }
 
 /** The copies the app shows at start, before anything else: never removed to make room. */
@@ -53,7 +56,9 @@ export function storedCopiesBound(): number {
 
 /** Removes the oldest stored copy that may go (never `keep`); false when none may. */
 function evictOldest(order: Entry[], keep: string): boolean {
-  const index = order.findIndex(([address]) => address !== keep && !isStartupCopy(address));
+  const index = order.findIndex(
+    ([address]) => address !== keep && !isStartupCopy(address) && !isSavedAddress(address),
+  );
   if (index < 0) return false;
   const [[address]] = order.splice(index, 1);
   try {
@@ -124,7 +129,10 @@ export function storeCopy(address: string, text: string): boolean {
   const bound = storedCopiesBound();
   const order = readOrder().filter(([listed]) => listed !== address);
   let stored = false;
-  if (size <= bound / 4) {
+  if (isSavedAddress(address)) {
+    // A saved item's copy is refreshed whatever its size; it takes no room under the bound.
+    stored = setMakingRoom(address, text, order);
+  } else if (size <= bound / 4) {
     while (totalSize(order) + size > bound && evictOldest(order, address)) {
       // removed the oldest; look again
     }
@@ -133,7 +141,11 @@ export function storeCopy(address: string, text: string): boolean {
     }
   }
   if (stored) order.push([address, size]);
-  else removeQuietly(address);
+  else if (isSavedAddress(address)) {
+    // The saved copy stays as it was, listed as before.
+    const previous = readOrder().find(([listed]) => listed === address);
+    if (previous && platform.storage.get(address) !== null) order.push(previous);
+  } else removeQuietly(address);
   writeOrder(order);
   return stored;
 }

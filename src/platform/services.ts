@@ -215,6 +215,60 @@ export interface InAppBrowser {
   open(url: string, target: string, options: string): void;
 }
 
+/** What an audio element reports to the player. */
+export type AudioChange = 'loaded' | 'time' | 'playing' | 'paused' | 'ended' | 'error';
+
+/** A lock-screen and notification control, and what it does in the app. */
+export interface MediaActions {
+  play(): void;
+  pause(): void;
+  previous(): void;
+  next(): void;
+  seekTo(seconds: number): void;
+  stop(): void;
+}
+
+/** What the lock screen and the notification show of the song playing. */
+export interface MediaInfo {
+  title: string;
+  artist: string;
+  album: string;
+}
+
+/**
+ * Audio playback of one song at a time, playing on in the background, with the lock-screen
+ * controls of the device (the Media Session API in the browser, a media-session plugin on the phone).
+ */
+export interface AudioPlayback {
+  /** Starts loading the audio at `source`, from its beginning; `play` follows. */
+  load(source: string): void;
+  /** Rejects when the audio cannot be played. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(seconds: number): void;
+  /** Stops and lets the audio go; the lock screen shows nothing more. */
+  stop(): void;
+  /** Seconds from the start. */
+  position(): number;
+  /** Seconds in all; NaN while unknown. */
+  duration(): number;
+  paused(): boolean;
+  onChange(handler: (change: AudioChange) => void): void;
+  /** The lock screen's song and controls; null info takes them away. */
+  setSession(info: MediaInfo | null, actions: MediaActions): void;
+  /** Where a copy of the file at `link`, downloaded onto the device, plays from; null when there is none. */
+  localCopy(link: string): Promise<string | null>;
+}
+
+/** Pictures of the items saved for reading offline, kept apart from every other store. */
+export interface SavedPictures {
+  /** Keeps the pictures at these addresses; resolves with the bytes they take (those that could be fetched). */
+  keep(addresses: string[]): Promise<number>;
+  drop(addresses: string[]): Promise<void>;
+  /** An address the kept copy of the picture shows from; null when none is kept. */
+  localAddress(address: string): Promise<string | null>;
+}
+
 export type TimerId = number;
 
 export interface Timers {
@@ -257,6 +311,8 @@ export interface Platform {
   photos: PhotoLibrary;
   browserTab: BrowserTab;
   inAppBrowser: InAppBrowser;
+  audio: AudioPlayback;
+  savedPictures: SavedPictures;
   timers: Timers;
   logger: DiagnosticLog;
 }

@@ -24,6 +24,7 @@ import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { offerSave } from '../ui/save-offer';
 
 /** The id of the recipe whose detail was requested last; the related recipes are asked for it. */
 export let myid = '';
@@ -102,7 +103,9 @@ export function Recipe_Detail(id: unknown, page: ContentPageId): void {
   const value = idText(id);
   if (value === null) return;
   myid = value;
-  callAjax(recipeDetailUrl(encodeQueryValue(value)), RecipeDetailFromCache, page);
+  const address = recipeDetailUrl(encodeQueryValue(value));
+  offerSave(page, { kind: 'recipe', address, id: value, page });
+  callAjax(address, RecipeDetailFromCache, page);
 }
 
 const FACTS: Array<[label: string, name: string]> = [

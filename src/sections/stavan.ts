@@ -13,10 +13,11 @@ import {
   responseEntries,
 } from '../content/response';
 import { clear, el, fill } from '../ui/dom';
-import { DOWNLOAD_LINK, SHARE_URL } from '../ui/markers';
+import { DOWNLOAD_LINK, PLAY_LINK, SHARE_URL, SONG_LIST, SONG_TITLE } from '../ui/markers';
 import { plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, regions } from '../ui/pages';
+import { songSaveButton } from '../ui/save-offer';
 import { countText, folderTile, tileList } from '../ui/tiles';
 
 const CATEGORY_PICTURE = 'images/Folder-Music-icon.png';
@@ -72,7 +73,7 @@ function iconContent(picture: string, label: string): Node[] {
   return [el('img', { src: picture, alt: '' }), el('span', { className: 'visually-hidden' }, label)];
 }
 
-function songRow(song: Entry): HTMLElement {
+function songRow(song: Entry, slug: string): HTMLElement {
   const title = plainText(song.post_title);
   const media = isRecord(song.media) ? song.media : {};
   const link = isWebAddress(media.link) ? media.link : null;
@@ -91,7 +92,11 @@ function songRow(song: Entry): HTMLElement {
       'div',
       { className: 'song__actions' },
       link
-        ? plainLink(link, { className: 'song__button song__play' }, ...iconContent(PLAY_PICTURE, 'Play'))
+        ? plainLink(
+            link,
+            { className: `song__button song__play ${PLAY_LINK}`, [SONG_TITLE]: title },
+            ...iconContent(PLAY_PICTURE, 'Play'),
+          )
         : null,
       link
         ? downloadLink(
@@ -106,6 +111,16 @@ function songRow(song: Entry): HTMLElement {
             { type: 'button', className: 'song__button song__share', [SHARE_URL]: media.link },
             ...iconContent(SHARE_PICTURE, 'Share'),
           )
+        : null,
+      link && slug
+        ? songSaveButton({
+            kind: 'song',
+            address: songCategoryUrl(slug),
+            id: slug,
+            page: 'second-page',
+            title,
+            link,
+          })
         : null,
     ),
   );
@@ -123,7 +138,14 @@ export function stavanDetailsCache(response: Response, slug?: string): void {
   setPageTitle('second-page', (slug ?? '').replace(/-/g, ' '));
   const content = member(response, 'content');
   const songs = (Array.isArray(content) ? content : responseEntries(content)).filter(isRecord);
-  fill(area, el('ul', { className: 'song-list', 'aria-label': 'Songs' }, ...songs.map(songRow)));
+  fill(
+    area,
+    el(
+      'ul',
+      { className: SONG_LIST, 'aria-label': 'Songs' },
+      ...songs.map((song) => songRow(song, slug ?? '')),
+    ),
+  );
 }
 
 // ---------- the music page ----------
@@ -150,7 +172,11 @@ export function musicSinglePage(
         'div',
         { className: 'music-item__actions' },
         address
-          ? plainLink(address, { className: 'music-item__button' }, document.createTextNode('Play'))
+          ? plainLink(
+              address,
+              { className: `music-item__button ${PLAY_LINK}`, [SONG_TITLE]: plainText(title) },
+              document.createTextNode('Play'),
+            )
           : null,
         address
           ? downloadLink(address, { className: 'music-item__button' }, document.createTextNode('Download'))

@@ -16,6 +16,7 @@ import { screen } from '../ui/pages';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
+import { bindPlayerAndSaved } from './player-and-saved';
 import { sectionScreens } from './sections';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connectivity and try again';
@@ -145,6 +146,7 @@ export function startApp(implementation: Platform): void {
   bindMenuControls();
   bindSearchOnFirstUse();
   bindVideoEntriesOnFirstUse();
+  bindPlayerAndSaved();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {

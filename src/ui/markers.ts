@@ -30,3 +30,10 @@ export const VIDEO_LIST_ENTRY = 'openmodal';
 export const VIDEO_ADDRESS = 'data-video';
 /** The title a video entry of the video list carries. */
 export const VIDEO_TITLE = 'data-title';
+
+/** A song's "Play" link: a tap plays the song in the app's player (the link stays a link). */
+export const PLAY_LINK = 'play-link';
+/** The list a song belongs to: "next" and "previous" follow its play links in order. */
+export const SONG_LIST = 'song-list';
+/** The title a play link's song goes by (on its row or its music page). */
+export const SONG_TITLE = 'data-song-title';

@@ -21,6 +21,8 @@ export const pages = {
   'jainism_menu-page': { links: 'jainism-menu-links' },
   contactUs: { title: 'contactUs-title', form: 'contact-form' },
   submitnews: { title: 'submitnews-title', form: 'news-form' },
+  // The items saved for reading offline.
+  'saved-page': { title: 'saved-page-title', list: 'saved-list' },
 } as const;
 
 export type PageId = keyof typeof pages;
@@ -82,6 +84,7 @@ export const screen = {
   logo: 'logo',
   dedicationName: 'dedication-name',
   searchButton: 'search-button',
+  savedButton: 'saved-button',
   searchForm: 'search-form',
   searchField: 'search-field',
   tabStrip: 'tabs-swipe-menu',
@@ -89,6 +92,7 @@ export const screen = {
   homePanel: 'div-tabs-swipe-home',
   pullArea: 'pull-to-refresh',
   footerBar: 'footer-bar',
+  playerBar: 'player-bar',
 } as const;
 
 /** The three home feed sections and their parts. */

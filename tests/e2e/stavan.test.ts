@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the MP3 button lists the song categories; a category opens its songs, and "Play" follows the song', async ({
+test('the MP3 button lists the song categories; a category opens its songs, and "Play" plays the song in the app', async ({
   page,
 }) => {
   await page.goto('/');
@@ -19,11 +19,12 @@ test('the MP3 button lists the song categories; a category opens its songs, and 
   const first = rows.first();
   await expect(first.getByRole('link', { name: 'Download', exact: true })).toBeVisible();
   await expect(first.getByRole('button', { name: 'Share' })).toBeVisible();
-  const opened = page.context().waitForEvent('page');
-  await first.getByRole('link', { name: 'Play', exact: true }).tap();
-  const player = await opened;
-  await player.waitForLoadState();
-  expect(player.url()).toMatch(/\/files\/songs\/mahavir-vandana\.mp3$/);
+  // "Play" stays a link to the song's file; a tap plays it in the app's own player.
+  const play = first.getByRole('link', { name: 'Play', exact: true });
+  await expect(play).toHaveAttribute('href', /\/files\/songs\/mahavir-vandana\.mp3$/);
+  await play.tap();
+  await expect(page.locator('#player-bar .player-bar__title')).toHaveText('Mahavir Vandana');
+  expect(page.context().pages()).toHaveLength(1);
   // The app itself stays where it was.
   await expect(page.locator('#second-page')).toBeInViewport();
 });

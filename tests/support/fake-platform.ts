@@ -2,14 +2,19 @@
 // fails or holds back one by one, recorded dialogs, toasts and log lines, and a fake clock.
 import { usePlatform } from '../../src/platform/index';
 import {
+  type AudioChange,
+  type AudioPlayback,
   type BannerOptions,
   type JsonAnswer,
   type KeyValueStore,
   type LocalNotification,
+  type MediaActions,
+  type MediaInfo,
   NotAvailableError,
   type Platform,
   type PushEvents,
   type PushOptions,
+  type SavedPictures,
   type TransferProgress,
 } from '../../src/platform/services';
 
@@ -181,7 +186,87 @@ export class FakeClock {
   }
 }
 
+/** Audio that plays nothing: a test sets what the element would report and fires its changes. */
+export class FakeAudio implements AudioPlayback {
+  source: string | null = null;
+  time = 0;
+  length = Number.NaN;
+  isPaused = true;
+  /** When set, `play` rejects (a song that cannot be played). */
+  failPlay = false;
+  info: MediaInfo | null = null;
+  actions: MediaActions | null = null;
+  /** Downloaded copies on the device, by the link they were downloaded from. */
+  readonly copies = new Map<string, string>();
+  private readonly handlers: Array<(change: AudioChange) => void> = [];
+
+  load(source: string): void {
+    this.source = source;
+    this.time = 0;
+  }
+  play(): Promise<void> {
+    if (this.failPlay || this.source === null) return Promise.reject(new Error('cannot play'));
+    this.isPaused = false;
+    this.fire('playing');
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.isPaused = true;
+    this.fire('paused');
+  }
+  seek(seconds: number): void {
+    this.time = seconds;
+    this.fire('time');
+  }
+  stop(): void {
+    this.isPaused = true;
+    this.source = null;
+  }
+  position(): number {
+    return this.time;
+  }
+  duration(): number {
+    return this.length;
+  }
+  paused(): boolean {
+    return this.isPaused;
+  }
+  onChange(handler: (change: AudioChange) => void): void {
+    this.handlers.push(handler);
+  }
+  setSession(info: MediaInfo | null, actions: MediaActions): void {
+    this.info = info;
+    this.actions = actions;
+  }
+  localCopy(link: string): Promise<string | null> {
+    return Promise.resolve(this.copies.get(link) ?? null);
+  }
+  fire(change: AudioChange): void {
+    for (const handler of this.handlers) handler(change);
+  }
+}
+
+/** Saved pictures in memory: each address kept takes `bytesEach` bytes. */
+export class FakePictures implements SavedPictures {
+  readonly kept = new Set<string>();
+  bytesEach = 1000;
+  keep(addresses: string[]): Promise<number> {
+    const fresh = [...new Set(addresses)];
+    for (const address of fresh) this.kept.add(address);
+    return Promise.resolve(fresh.length * this.bytesEach);
+  }
+  drop(addresses: string[]): Promise<void> {
+    for (const address of addresses) this.kept.delete(address);
+    return Promise.resolve();
+  }
+  localAddress(address: string): Promise<string | null> {
+    return Promise.resolve(this.kept.has(address) ? `blob:${address}` : null);
+  }
+}
+
 export interface FakePlatform extends Platform {
+  audio: FakeAudio;
+  savedPictures: FakePictures;
   storage: MemoryStore;
   session: MemoryStore;
   fakeHttp: FakeHttp;
@@ -330,6 +415,8 @@ export function installFakePlatform(): FakePlatform {
       openUrl: (url) => Promise.resolve(void fake.opened.push(url)),
     },
     inAppBrowser: { open: (url) => void fake.opened.push(url) },
+    audio: new FakeAudio(),
+    savedPictures: new FakePictures(),
     timers: {
       setTimeout: clock.setTimeout,
       clearTimeout: clock.clearTimeout,

@@ -2,7 +2,7 @@
 // as a multipart form. The page is built once and keeps its texts until a send succeeds.
 import { createNewsUrl } from '../../content/endpoints';
 import { openLoader } from '../../content/loader';
-import { errorMessage, member } from '../../content/response';
+import { errorMessage } from '../../content/response';
 import { log, platform } from '../../platform/index';
 import { el, fill } from '../../ui/dom';
 import { closePage } from '../../ui/page-host';

@@ -4,8 +4,10 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
+import { cachedPictures } from '../web/audio';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
+import { nativeAudio } from './audio';
 import {
   nativeAds,
   nativeAnalytics,
@@ -89,6 +91,9 @@ export async function nativePlatform(): Promise<Platform> {
     photos: nativePhotos(),
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
+    audio: nativeAudio(report, platformName),
+    // The web view's own Cache Storage keeps the saved pictures.
+    savedPictures: cachedPictures,
     timers: webTimers,
     logger: { log: report },
   };

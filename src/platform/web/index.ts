@@ -1,4 +1,5 @@
 import { NotAvailableError, type Platform } from '../services';
+import { cachedPictures, webAudio } from './audio';
 import { webDialogs, webToast } from './dialogs';
 import { webEvents } from './events';
 import { webHttp } from './http';
@@ -75,6 +76,8 @@ export function webPlatform(): Platform {
         window.open(url, '_blank', 'noopener');
       },
     },
+    audio: webAudio(),
+    savedPictures: cachedPictures,
     timers: webTimers,
     logger: {
       log(line) {

@@ -58,6 +58,13 @@ export const webTransfer: FileTransfer = {
   },
 };
 
+/** The page's own copy of a file downloaded in this run from `link`, by its file name; null when none. */
+export function downloadedCopy(link: string): string | null {
+  const name = link.slice(link.lastIndexOf('/') + 1);
+  const saved = [...savedFiles.entries()].find(([target]) => target.endsWith(`/${name}`));
+  return saved ? saved[1] : null;
+}
+
 export const webOpener: FileOpener = {
   async open(path) {
     const name = path.slice(path.lastIndexOf('/') + 1);

@@ -7,6 +7,7 @@ import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
+import { offerSave } from '../../ui/save-offer';
 import { folderTile, tileList } from '../../ui/tiles';
 import {
   DOCUMENT_FOLDER_PICTURE,
@@ -88,7 +89,9 @@ export function thirdPage(id: unknown, page: unknown): void {
   const value = idText(id);
   const target = levelPage(page);
   if (value === null || target === null) return;
-  callAjax(postUrl(encodeQueryValue(value)), thirdPageFromCache, target);
+  const address = postUrl(encodeQueryValue(value));
+  offerSave(target, { kind: 'song-text', address, id: value, page: target });
+  callAjax(address, thirdPageFromCache, target);
 }
 
 function songText(record: Entry): HTMLElement {

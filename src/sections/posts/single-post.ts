@@ -9,6 +9,7 @@ import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
+import { offerSave } from '../../ui/save-offer';
 
 /** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
 export function SinglePage1(id: unknown): void {
@@ -26,7 +27,9 @@ export function SinglePage(id: unknown): void {
   const value = idText(id);
   if (value === null) return;
   openPage('second-page');
-  callAjax(postUrl(encodeQueryValue(value)), SinglePageFromCache);
+  const address = postUrl(encodeQueryValue(value));
+  offerSave('second-page', { kind: 'post', address, id: value, page: 'second-page' });
+  callAjax(address, SinglePageFromCache);
 }
 
 /** Blocks of a post's text from which it counts as long (see `.post__content--long`). */

@@ -1,0 +1,158 @@
+// Audio playback in the browser: one audio element for the app's life, and the Media Session API
+// for the lock screen, the notification and the media keys. Saved pictures go into a Cache Storage
+// cache of their own.
+import type { AudioChange, AudioPlayback, MediaActions, MediaInfo, SavedPictures } from '../services';
+import { downloadedCopy } from './media';
+
+const EVENTS: Array<[string, AudioChange]> = [
+  ['loadedmetadata', 'loaded'],
+  ['durationchange', 'loaded'],
+  ['timeupdate', 'time'],
+  ['playing', 'playing'],
+  ['pause', 'paused'],
+  ['ended', 'ended'],
+  ['error', 'error'],
+];
+
+type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto' | 'stop';
+
+function mediaSession(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+}
+
+/** The lock screen's song, controls, state and position, through the Media Session API. */
+export function webMediaSession() {
+  return {
+    set(info: MediaInfo | null, actions: MediaActions): void {
+      const session = mediaSession();
+      if (!session) return;
+      const handlers: Record<SessionAction, MediaSessionActionHandler | null> = {
+        play: info ? () => actions.play() : null,
+        pause: info ? () => actions.pause() : null,
+        previoustrack: info ? () => actions.previous() : null,
+        nexttrack: info ? () => actions.next() : null,
+        seekto: info ? (details) => actions.seekTo(details.seekTime ?? 0) : null,
+        stop: info ? () => actions.stop() : null,
+      };
+      for (const [action, handler] of Object.entries(handlers)) {
+        try {
+          session.setActionHandler(action as SessionAction, handler);
+        } catch {
+          // a browser without this action
+        }
+      }
+      session.metadata =
+        info && typeof MediaMetadata === 'function'
+          ? new MediaMetadata({ title: info.title, artist: info.artist, album: info.album })
+          : null;
+      if (!info) session.playbackState = 'none';
+    },
+    state(playing: boolean, position: number, duration: number): void {
+      const session = mediaSession();
+      if (!session) return;
+      session.playbackState = playing ? 'playing' : 'paused';
+      if (Number.isFinite(duration) && duration > 0 && position >= 0 && position <= duration) {
+        try {
+          session.setPositionState?.({ duration, position, playbackRate: 1 });
+        } catch {
+          // a position the browser refuses
+        }
+      }
+    },
+  };
+}
+
+export type SessionBridge = ReturnType<typeof webMediaSession>;
+
+/** One audio element for the app's life, reporting to the lock screen through `session`. */
+export function elementAudio(session: SessionBridge, localCopy: AudioPlayback['localCopy']): AudioPlayback {
+  let element: HTMLAudioElement | null = null;
+  const handlers: Array<(change: AudioChange) => void> = [];
+  const audio = (): HTMLAudioElement => {
+    if (element) return element;
+    element = new Audio();
+    element.preload = 'auto';
+    for (const [type, change] of EVENTS) {
+      element.addEventListener(type, () => {
+        const playing = element !== null && !element.paused;
+        if (change !== 'error' && element?.getAttribute('src'))
+          session.state(playing, element.currentTime, element.duration);
+        for (const handler of handlers) handler(change);
+      });
+    }
+    return element;
+  };
+  return {
+    load(source) {
+      const player = audio();
+      player.src = source;
+      player.load();
+    },
+    play: () => audio().play(),
+    pause: () => audio().pause(),
+    seek(seconds) {
+      const player = audio();
+      if (Number.isFinite(seconds)) player.currentTime = Math.max(0, seconds);
+    },
+    stop() {
+      if (!element) return;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
+    position: () => element?.currentTime ?? 0,
+    duration: () => element?.duration ?? Number.NaN,
+    paused: () => element?.paused ?? true,
+    onChange: (handler) => void handlers.push(handler),
+    setSession: (info, actions) => session.set(info, actions),
+    localCopy,
+  };
+}
+
+/**
+ * In the browser a downloaded song goes to the browser's own Download folder, which a page cannot
+ * read; only a song downloaded in this run, still held by the page, plays from the device.
+ */
+export function webAudio(): AudioPlayback {
+  return elementAudio(webMediaSession(), async (link) => downloadedCopy(link));
+}
+
+const PICTURES_CACHE = 'saved-pictures';
+
+function cacheStorage(): CacheStorage | null {
+  return typeof caches === 'undefined' ? null : caches;
+}
+
+/** Saved pictures in a Cache Storage cache of their own (also inside the phone's web view). */
+export const cachedPictures: SavedPictures = {
+  async keep(addresses) {
+    const store = cacheStorage();
+    if (!store) return 0;
+    const cache = await store.open(PICTURES_CACHE);
+    let bytes = 0;
+    for (const address of new Set(addresses)) {
+      try {
+        const response = await fetch(address);
+        if (!response.ok) continue;
+        const blob = await response.clone().blob();
+        await cache.put(address, response);
+        bytes += blob.size;
+      } catch {
+        // a picture that cannot be fetched is not kept
+      }
+    }
+    return bytes;
+  },
+  async drop(addresses) {
+    const store = cacheStorage();
+    if (!store) return;
+    const cache = await store.open(PICTURES_CACHE);
+    for (const address of addresses) await cache.delete(address);
+  },
+  async localAddress(address) {
+    const store = cacheStorage();
+    if (!store) return null;
+    const response = await (await store.open(PICTURES_CACHE)).match(address);
+    return response ? URL.createObjectURL(await response.blob()) : null;
+  },
+};

@@ -1,0 +1,179 @@
+// The items saved for reading offline: saving and removing one (its stored copy is kept by the
+// saved list, its pictures by the platform), the "Saved" page that lists them with the space they
+// take, and a saved item's pictures shown from their kept copies when the network cannot give them.
+import './saved.css';
+import {
+  addSaved,
+  isSaved,
+  removeSaved,
+  type SavedItem,
+  savedItems,
+  savedKey,
+  savedSpace,
+  sizeLabel,
+  totalSavedSpace,
+} from '../content/saved';
+import { log, platform } from '../platform/index';
+import { el, fill } from '../ui/dom';
+import { isPageOpen, openPage } from '../ui/page-host';
+import { isPageId, pages, titleId } from '../ui/pages';
+import { type SaveOffer, showSaveState } from '../ui/save-offer';
+
+/** What opens a saved item again, by kind; handed in, since the items belong to other sections. */
+export type SavedOpeners = Record<SavedItem['kind'], (item: SavedItem) => void>;
+
+let openers: SavedOpeners | null = null;
+
+export function useSavedOpeners(handed: SavedOpeners): void {
+  openers = handed;
+}
+
+const KIND_NAMES: Record<SavedItem['kind'], string> = {
+  post: 'Post',
+  'song-text': 'Song text',
+  recipe: 'Recipe',
+  song: 'Song',
+};
+
+/** The web pictures an item shows (not the app's own placeholders). */
+function picturesOf(content: Element | null): string[] {
+  if (!content) return [];
+  const addresses = [...content.querySelectorAll('img')]
+    .map((picture) => picture.currentSrc || picture.src)
+    .filter((address) => /^https?:\/\//i.test(address) && !address.includes('/images/'));
+  return [...new Set(addresses)];
+}
+
+function pageTitle(page: string): string {
+  const id = isPageId(page) ? titleId(page) : undefined;
+  return (id ? document.getElementById(id)?.textContent : '')?.trim() ?? '';
+}
+
+async function save(offer: SaveOffer, button: HTMLButtonElement, content: Element | null): Promise<void> {
+  const pictures = picturesOf(content);
+  const heading = content?.querySelector('h1, h2, h3')?.textContent?.trim() ?? '';
+  const title = offer.title ?? (heading || pageTitle(offer.page) || KIND_NAMES[offer.kind]);
+  const item: SavedItem = {
+    kind: offer.kind,
+    address: offer.address,
+    id: offer.id,
+    page: offer.page,
+    title,
+    link: offer.link ?? '',
+    pictures,
+    pictureBytes: 0,
+    savedAt: platform.timers.now(),
+  };
+  if (!addSaved(item)) {
+    platform.toast.show('This could not be saved: open it once with a network');
+    return;
+  }
+  showSaveState(button, true, offer.title);
+  platform.toast.show('Saved for reading offline');
+  if (pictures.length === 0) return;
+  try {
+    const bytes = await platform.savedPictures.keep(pictures);
+    // Saved again with the pictures' size, unless it was removed meanwhile.
+    if (isSaved(item)) addSaved({ ...item, pictureBytes: bytes });
+  } catch (error) {
+    log(`saving pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (isPageOpen('saved-page')) showSavedList();
+}
+
+function remove(item: Pick<SavedItem, 'kind' | 'address' | 'link'>): void {
+  const unused = removeSaved(savedKey(item));
+  if (unused.length > 0) {
+    platform.savedPictures.drop(unused).catch((error: unknown) => {
+      log(`removing pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+}
+
+/** The Save control's tap: saves the item, or removes it when it is saved. */
+export function toggleSave(offer: SaveOffer, button: HTMLButtonElement, content: Element | null): void {
+  if (isSaved(offer)) {
+    remove({ kind: offer.kind, address: offer.address, link: offer.link ?? '' });
+    showSaveState(button, false, offer.title);
+    platform.toast.show('Removed from Saved');
+    return;
+  }
+  void save(offer, button, content);
+}
+
+/**
+ * A saved item on screen: each of its pictures that does not load from the network shows from
+ * its kept copy.
+ */
+export function showSavedPictures(offer: SaveOffer, content: Element): void {
+  const item = savedItems().find(
+    (listed) => savedKey(listed) === savedKey({ ...offer, link: offer.link ?? '' }),
+  );
+  if (!item || item.pictures.length === 0) return;
+  const kept = new Set(item.pictures);
+  for (const picture of content.querySelectorAll('img')) {
+    const address = picture.src;
+    if (!kept.has(address)) continue;
+    const fromCopy = () => {
+      void platform.savedPictures.localAddress(address).then((local) => {
+        if (local) picture.src = local;
+      });
+    };
+    if (picture.complete && picture.naturalWidth === 0) fromCopy();
+    else picture.addEventListener('error', fromCopy, { once: true });
+  }
+}
+
+// ---------- the Saved page ----------
+
+function savedRow(item: SavedItem, bytes: number): HTMLElement {
+  const name = item.title || KIND_NAMES[item.kind];
+  return el(
+    'li',
+    { className: 'saved-item' },
+    el(
+      'button',
+      { type: 'button', className: 'saved-item__open', 'aria-label': `Open ${name}` },
+      el('span', { className: 'saved-item__title' }, name),
+      el('span', { className: 'saved-item__about' }, `${KIND_NAMES[item.kind]} · ${sizeLabel(bytes)}`),
+    ),
+    el(
+      'button',
+      { type: 'button', className: 'saved-item__remove', 'aria-label': `Remove ${name}` },
+      'Remove',
+    ),
+  );
+}
+
+/** Fills the Saved page: the space the items take, then one row per item, the newest first. */
+export function showSavedList(): void {
+  const items = savedItems();
+  const space = savedSpace(items);
+  const rows = [...items].reverse().map((item) => {
+    const row = savedRow(item, space.get(savedKey(item)) ?? 0);
+    row.querySelector('.saved-item__open')?.addEventListener('click', () => openers?.[item.kind](item));
+    row.querySelector('.saved-item__remove')?.addEventListener('click', () => {
+      remove(item);
+      showSavedList();
+      document.querySelector<HTMLElement>(`#${pages['saved-page'].title}`)?.focus();
+    });
+    return row;
+  });
+  fill(
+    pages['saved-page'].list,
+    el(
+      'p',
+      { className: 'saved-total', role: 'status' },
+      items.length === 0
+        ? 'Nothing is saved yet. Use "Save" on a post, a song text, a recipe or a song to keep it for reading offline.'
+        : `${items.length} saved ${items.length === 1 ? 'item takes' : 'items take'} ${sizeLabel(totalSavedSpace())}`,
+    ),
+    items.length === 0 ? null : el('ul', { className: 'saved-list', 'aria-label': 'Saved items' }, ...rows),
+  );
+}
+
+/** The header's "Saved" button: the Saved page, filled, opens over the pages open now. */
+export function openSavedPage(): void {
+  showSavedList();
+  openPage('saved-page');
+}
