@@ -1,5 +1,7 @@
 // Start-up: the app-wide values, the handlers bound while loading, the document-ready steps and
 // the device-ready steps, and the device events for the rest of the app's life.
+
+import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
@@ -9,8 +11,10 @@ import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, platform } from '../platform/index';
+import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
+import { startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
@@ -125,6 +129,9 @@ function whenDocumentReady(handler: () => void): void {
 
 /** The main module's top level: values, handlers, then the document-ready steps in order. */
 export function start(): void {
+  // First, so that the first frame has the reader's text size and theme.
+  startReadingPrefs(writeAppKey);
+  keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();

@@ -30,3 +30,6 @@ export const VIDEO_LIST_ENTRY = 'openmodal';
 export const VIDEO_ADDRESS = 'data-video';
 /** The title a video entry of the video list carries. */
 export const VIDEO_TITLE = 'data-title';
+
+/** The "Aa" button on a page's title bar that opens the reading settings. */
+export const READING_BUTTON = 'reading-button';

@@ -6,6 +6,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
+import { nativeAwake } from './awake';
 import { nativeAds, nativeNotifications, nativePermissions, nativePush } from './device-services';
 import {
   type Folders,
@@ -87,6 +88,7 @@ export async function nativePlatform(): Promise<Platform> {
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
     timers: webTimers,
+    awake: nativeAwake(report),
     logger: { log: report },
   };
 }

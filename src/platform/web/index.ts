@@ -1,4 +1,5 @@
 import { NotAvailableError, type Platform } from '../services';
+import { webAwake } from './awake';
 import { webDialogs, webToast } from './dialogs';
 import { webEvents } from './events';
 import { webHttp } from './http';
@@ -32,7 +33,7 @@ export function webPlatform(): Platform {
       },
     },
     splash: { hide() {} },
-    statusBar: { backgroundColorByName() {}, overlaysWebView() {} },
+    statusBar: { backgroundColorByName() {}, overlaysWebView() {}, followTheme() {} },
     device: {
       platform: () => 'web',
       uuid: () => {
@@ -70,6 +71,7 @@ export function webPlatform(): Platform {
       },
     },
     timers: webTimers,
+    awake: webAwake(),
     logger: {
       log(line) {
         console.log(line);
