@@ -62,7 +62,13 @@ async function tapChip(page: Page, tab: string, chip: string | RegExp): Promise<
 type Shot = [name: string, theme: 'light' | 'dark', reach: (page: Page) => Promise<void>];
 
 const SHOTS: Shot[] = [
-  ['home', 'light', async (page) => void (await page.locator('#latest_news-list > li').first().waitFor())],
+  ...(['light', 'dark'] as const).map(
+    (theme): Shot => [
+      theme === 'light' ? 'home' : 'home-dark',
+      theme,
+      async (page) => void (await page.locator('#latest_news-list > li').first().waitFor()),
+    ],
+  ),
   [
     'menu-panel',
     'light',
@@ -97,7 +103,10 @@ const SHOTS: Shot[] = [
     'light',
     async (page) => {
       await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-      await page.locator('#first-page-list').getByRole('button', { name: /Mahavir Swami Stavan/ }).tap();
+      await page
+        .locator('#first-page-list')
+        .getByRole('button', { name: /Mahavir Swami Stavan/ })
+        .tap();
       await page.locator('#second-page-content .song').first().waitFor();
     },
   ],
