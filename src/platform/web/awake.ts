@@ -14,16 +14,26 @@ type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Pro
  */
 export function webAwake(): ScreenAwake {
   let sentinel: Sentinel | null = null;
+  let asking: Promise<void> | null = null;
   let wanted = false;
+  const ask = async (request: () => Promise<Sentinel>) => {
+    try {
+      const lock = await request();
+      if (wanted) sentinel = lock;
+      else await lock.release();
+    } finally {
+      asking = null;
+    }
+  };
   return {
     async keepAwake() {
       wanted = true;
       const wakeLock = (navigator as WakeLockNavigator).wakeLock;
       if (!wakeLock) throw new NotAvailableError('The screen wake lock');
       if (sentinel && !sentinel.released) return;
-      const lock = await wakeLock.request('screen');
-      if (wanted) sentinel = lock;
-      else await lock.release();
+      // One request at a time: a second ask waits for the first.
+      asking ??= ask(() => wakeLock.request('screen'));
+      return asking;
     },
     async allowSleep() {
       wanted = false;

@@ -33,7 +33,14 @@ export function webPlatform(): Platform {
       },
     },
     splash: { hide() {} },
-    statusBar: { backgroundColorByName() {}, overlaysWebView() {}, followTheme() {} },
+    statusBar: {
+      backgroundColorByName() {},
+      overlaysWebView() {},
+      // The browser's own bar takes the page's theme colour.
+      followTheme(_dark, background) {
+        document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
+      },
+    },
     device: {
       platform: () => 'web',
       uuid: () => {
