@@ -36,7 +36,10 @@ async function close(id: string): Promise<void> {
 describe('the screen kept awake', () => {
   it.each([
     ['a song text', '<article class="song-text"><div class="song-text__text">Navkar</div></article>'],
-    ['a recipe with its method', '<article class="recipe"><ol class="recipe-steps"><li>Stir</li></ol></article>'],
+    [
+      'a recipe with its method',
+      '<article class="recipe"><ol class="recipe-steps"><li>Stir</li></ol></article>',
+    ],
   ])('while %s is on top, released when its page closes', async (_name, html) => {
     content('second-page', '<ul class="lyric-list"><li>list</li></ul>');
     await open('second-page');
