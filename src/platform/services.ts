@@ -80,6 +80,8 @@ export interface SplashScreen {
 export interface StatusBar {
   backgroundColorByName(name: string): void;
   overlaysWebView(overlay: boolean): void;
+  /** Matches the bar to the app's theme: `background` behind light (dark theme) or dark icons. */
+  followTheme(dark: boolean, background: string): void;
 }
 
 export interface DeviceInfo {
@@ -282,6 +284,15 @@ export interface Timers {
   whenIdle(callback: () => void): void;
 }
 
+/** Keeps the screen from dimming while something is read from it. */
+export interface ScreenAwake {
+  /** Keeps the screen on until `allowSleep`; rejects where there is no such service. */
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+  /** Tells `handler` when the app goes to the background (false) and comes back to the front (true). */
+  onForeground(handler: (inFront: boolean) => void): void;
+}
+
 /** The diagnostic log: plain lines. */
 export interface DiagnosticLog {
   log(line: string): void;
@@ -314,5 +325,6 @@ export interface Platform {
   audio: AudioPlayback;
   savedPictures: SavedPictures;
   timers: Timers;
+  awake: ScreenAwake;
   logger: DiagnosticLog;
 }

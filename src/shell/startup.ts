@@ -2,6 +2,8 @@
 // dispatcher the section table, then sets the app-wide values, binds the handlers, and runs the
 // document-ready steps and the device-ready steps, with the device events for the rest of the
 // app's life.
+
+import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
@@ -11,8 +13,10 @@ import { useSectionScreens } from '../navigation/dispatcher';
 import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
+import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
+import { startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
@@ -132,6 +136,9 @@ function whenDocumentReady(handler: () => void): void {
  */
 export function startApp(implementation: Platform): void {
   usePlatform(implementation);
+  // First, so that the first frame has the reader's text size and theme.
+  startReadingPrefs(writeAppKey);
+  keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();

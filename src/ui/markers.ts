@@ -37,3 +37,5 @@ export const PLAY_LINK = 'play-link';
 export const SONG_LIST = 'song-list';
 /** The title a play link's song goes by (on its row or its music page). */
 export const SONG_TITLE = 'data-song-title';
+/** The "Aa" button on a page's title bar that opens the reading settings. */
+export const READING_BUTTON = 'reading-button';

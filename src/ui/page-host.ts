@@ -18,6 +18,8 @@ type PageState = 'opening' | 'open' | 'closing' | 'closed';
 
 let onOpen: PageCallback = () => {};
 let onClose: PageCallback = () => {};
+/** Told of every page that opened or closed, after the open and close callbacks. */
+const watchers: PageCallback[] = [];
 let topLayer = 10;
 /** The control that had focus when each page opened; focus goes back to it when the page closes. */
 const openers = new Map<string, HTMLElement>();
@@ -85,6 +87,11 @@ export function setupPages(openCallback: PageCallback, closeCallback: PageCallba
   onClose = closeCallback;
 }
 
+/** Adds a watcher of the pages, told (after the callbacks) of each page that has opened or closed. */
+export function watchPages(watcher: PageCallback): void {
+  watchers.push(watcher);
+}
+
 /** Opens a page over every page opened before; the open callback follows when it has opened. */
 export function openPage(id: PageId): void {
   const page = pageElement(id);
@@ -105,6 +112,7 @@ export function openPage(id: PageId): void {
     page.dataset.state = 'open';
     focusTitle(page);
     onOpen(id);
+    for (const watcher of watchers) watcher(id);
   }, transitionMs());
 }
 
@@ -125,6 +133,7 @@ export function closePage(id: string): void {
       }
     }
     onClose(id);
+    for (const watcher of watchers) watcher(id);
   }, transitionMs());
 }
 

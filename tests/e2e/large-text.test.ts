@@ -11,8 +11,18 @@ test.afterEach(async ({ request }) => {
   await setFaults(request, []);
 });
 
-for (const [name, reach] of SCREENS) {
-  test(`doubled text fits on the ${name}`, async ({ page, context }, testInfo) => {
+/** The reader's own text size on top: none, and the largest the reading settings offer. */
+const READING_SIZES = [
+  ['', null],
+  [' at the largest reading size', '{"textSize":2,"theme":"system"}'],
+] as const;
+const WALK = SCREENS.flatMap(([name, reach]) =>
+  READING_SIZES.map(([reading, prefs]) => [name, reach, reading, prefs] as const),
+);
+
+for (const [name, reach, reading, prefs] of WALK) {
+  test(`doubled text fits on the ${name}${reading}`, async ({ page, context }, testInfo) => {
+    if (prefs) await page.addInitScript((kept) => localStorage.setItem('reading_prefs', kept), prefs);
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
     );
@@ -26,7 +36,7 @@ for (const [name, reach] of SCREENS) {
     await page.goto('/');
     await reach(page);
     if (name !== 'loading overlay') await settle(page);
-    if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}${reading}.png`) });
     const found = await page.evaluate(() => {
       const problems: string[] = [];
       const describe = (e: Element) =>

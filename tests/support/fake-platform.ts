@@ -288,7 +288,13 @@ export interface FakePlatform extends Platform {
   banners: BannerOptions[];
   opened: string[];
   device: Platform['device'] & { name: string };
+  /** Whether the screen is kept awake now. */
+  awakeHeld: boolean;
+  /** When set, keeping the screen awake fails as where there is no such service. */
+  awakeFails: boolean;
   fire: {
+    /** The app goes to the background (false) or comes back to the front (true). */
+    foreground(inFront: boolean): void;
     deviceReady(): void;
     backButton(): { prevented: boolean };
     offline(): void;
@@ -319,6 +325,7 @@ export function installFakePlatform(): FakePlatform {
     keyboardShow: [] as Array<(event: unknown) => void>,
     keyboardHide: [] as Handler[],
     notificationClick: [] as Array<(notification: LocalNotification) => void>,
+    foreground: [] as Array<(inFront: boolean) => void>,
   };
   const record = (call: string) => fake.calls.push({ call, linesBefore: fake.logLines.length });
   const fake: FakePlatform = {
@@ -374,6 +381,7 @@ export function installFakePlatform(): FakePlatform {
     statusBar: {
       backgroundColorByName: (name) => record(`statusBar.backgroundColorByName ${name}`),
       overlaysWebView: (value) => record(`statusBar.overlaysWebView ${value}`),
+      followTheme: (dark, color) => record(`statusBar.followTheme ${dark ? 'dark' : 'light'} ${color}`),
     },
     device: { name: 'Android', platform: () => fake.device.name, uuid: () => 'device-123' },
     push: {
@@ -430,8 +438,27 @@ export function installFakePlatform(): FakePlatform {
         clock.setTimeout(callback, 1);
       },
     },
+    awake: {
+      keepAwake: () => {
+        record('awake.keepAwake');
+        if (fake.awakeFails) return Promise.reject(new NotAvailableError('The screen wake lock'));
+        fake.awakeHeld = true;
+        return Promise.resolve();
+      },
+      allowSleep: () => {
+        record('awake.allowSleep');
+        fake.awakeHeld = false;
+        return Promise.resolve();
+      },
+      onForeground: (handler) => handlers.foreground.push(handler),
+    },
+    awakeHeld: false,
+    awakeFails: false,
     logger: { log: (line) => fake.logLines.push(line) },
     fire: {
+      foreground: (inFront) => {
+        for (const handler of handlers.foreground) handler(inFront);
+      },
       deviceReady: () => {
         for (const handler of handlers.deviceReady) handler();
       },

@@ -8,6 +8,7 @@ import { cachedPictures } from '../web/audio';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
 import { nativeAudio } from './audio';
+import { nativeAwake } from './awake';
 import {
   nativeAds,
   nativeAnalytics,
@@ -95,6 +96,7 @@ export async function nativePlatform(): Promise<Platform> {
     // The web view's own Cache Storage keeps the saved pictures.
     savedPictures: cachedPictures,
     timers: webTimers,
+    awake: nativeAwake(report),
     logger: { log: report },
   };
 }

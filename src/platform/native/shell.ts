@@ -6,7 +6,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import type {
   BackButtonEvent,
@@ -172,6 +172,11 @@ export function nativeStatusBar(report: Report): StatusBarService {
     },
     overlaysWebView(overlay) {
       background(report, 'status bar', () => StatusBar.setOverlaysWebView({ overlay }));
+    },
+    followTheme(dark, color) {
+      // The style names the bar's background: Style.Dark draws light icons.
+      background(report, 'status bar', () => StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }));
+      background(report, 'status bar', () => StatusBar.setBackgroundColor({ color }));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { NotAvailableError, type Platform } from '../services';
 import { cachedPictures, webAudio } from './audio';
+import { webAwake } from './awake';
 import { webDialogs, webToast } from './dialogs';
 import { webEvents } from './events';
 import { webHttp } from './http';
@@ -33,7 +34,14 @@ export function webPlatform(): Platform {
       },
     },
     splash: { hide() {} },
-    statusBar: { backgroundColorByName() {}, overlaysWebView() {} },
+    statusBar: {
+      backgroundColorByName() {},
+      overlaysWebView() {},
+      // The browser's own bar takes the page's theme colour.
+      followTheme(_dark, background) {
+        document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
+      },
+    },
     device: {
       platform: () => 'web',
       uuid: () => {
@@ -79,6 +87,7 @@ export function webPlatform(): Platform {
     audio: webAudio(),
     savedPictures: cachedPictures,
     timers: webTimers,
+    awake: webAwake(),
     logger: {
       log(line) {
         console.log(line);

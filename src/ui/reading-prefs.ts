@@ -1,0 +1,234 @@
+// The reader's own settings: the text size of the reading content (one factor, the custom
+// property --reading-scale) and the theme (the system's, light or dark: the root's data-theme,
+// which picks one of the two colour sets of the style sheet). Both are kept under one key of the
+// app's own and applied by the main module before the first frame; the "Aa" button on the title
+// bar of every content page opens the sheet that changes them.
+import './reading-prefs.css';
+import { platform } from '../platform/index';
+import { delegate, el, qs } from './dom';
+import { READING_BUTTON } from './markers';
+import { watchPages } from './page-host';
+import { LEVEL_PAGES } from './pages';
+
+/** The key of the settings in persistent storage; stored copies never take its place. */
+export const READING_PREFS_KEY = 'reading_prefs';
+
+/** The text sizes offered, as factors of the base size. */
+export const TEXT_SIZES = [0.85, 1, 1.15, 1.3, 1.5, 1.75, 2] as const;
+
+export const THEMES = ['system', 'light', 'dark'] as const;
+export type Theme = (typeof THEMES)[number];
+
+export interface ReadingPrefs {
+  textSize: number;
+  theme: Theme;
+}
+
+export const DEFAULT_PREFS: ReadingPrefs = { textSize: 1, theme: 'system' };
+
+/** Writes one of the app's own keys (the stored copies make room for it); false when it did not fit. */
+export type AppKeyWriter = (key: string, value: string) => boolean;
+
+/** The pages whose title bar carries the "Aa" button: every page that shows content to read. */
+const PAGES_WITH_BUTTON = [...LEVEL_PAGES, 'main-page'] as const;
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+let prefs: ReadingPrefs = DEFAULT_PREFS;
+let save: AppKeyWriter = () => false;
+
+/** The kept settings; anything unreadable or unknown falls back to the default of that setting. */
+export function readPrefs(): ReadingPrefs {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(platform.storage.get(READING_PREFS_KEY) ?? 'null');
+  } catch {
+    kept = null;
+  }
+  const record = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>) : {};
+  const textSize = TEXT_SIZES.find((size) => size === record.textSize) ?? DEFAULT_PREFS.textSize;
+  const theme = THEMES.find((name) => name === record.theme) ?? DEFAULT_PREFS.theme;
+  return { textSize, theme };
+}
+
+export function currentPrefs(): ReadingPrefs {
+  return prefs;
+}
+
+function systemIsDark(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
+}
+
+/** Whether the dark colours are in use now. */
+export function isDark(): boolean {
+  return prefs.theme === 'dark' || (prefs.theme === 'system' && systemIsDark());
+}
+
+/** The device's status bar (the browser's theme colour) takes the title area's colour. */
+function followWithStatusBar(): void {
+  const colour = getComputedStyle(document.documentElement).getPropertyValue('--header-bg').trim();
+  try {
+    platform.statusBar.followTheme(isDark(), colour || (isDark() ? '#000000' : '#ffffff'));
+  } catch (error) {
+    platform.logger.log(`status bar: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+function applyToDocument(): void {
+  const root = document.documentElement;
+  root.style.setProperty('--reading-scale', String(prefs.textSize));
+  root.dataset.theme = isDark() ? 'dark' : 'light';
+}
+
+/** Uses and keeps new settings. */
+export function setPrefs(next: ReadingPrefs): void {
+  const themeChanged = next.theme !== prefs.theme;
+  prefs = next;
+  applyToDocument();
+  if (themeChanged) followWithStatusBar();
+  save(READING_PREFS_KEY, JSON.stringify(prefs));
+}
+
+function addButtons(): void {
+  for (const id of PAGES_WITH_BUTTON) {
+    const bar = qs(`#${id} .page__bar`);
+    if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
+    bar.append(
+      el(
+        'button',
+        {
+          type: 'button',
+          className: READING_BUTTON,
+          'aria-label': 'Text size and theme',
+          'aria-haspopup': 'dialog',
+        },
+        el('span', { 'aria-hidden': 'true' }, 'Aa'),
+      ),
+    );
+  }
+}
+
+// ---------- the sheet: the text size in steps and the theme; a choice takes effect at once ----------
+
+const THEME_LABELS: Array<[Theme, string]> = [
+  ['system', 'As the phone'],
+  ['light', 'Light'],
+  ['dark', 'Dark'],
+];
+
+function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
+  return el(
+    'label',
+    { className: 'reading-sheet__choice' },
+    el('input', { type: 'radio', name, value, checked }),
+    el('span', {}, label),
+  );
+}
+
+/**
+ * Opens the sheet of the reading settings over the page; `change` receives every new choice, `closed` runs once when the
+ * sheet has closed. Returns a function that closes it.
+ */
+function openReadingSheet(
+  current: ReadingPrefs,
+  change: (prefs: ReadingPrefs) => void,
+  closed: () => void,
+): () => void {
+  let prefs = current;
+  const sizes = el(
+    'fieldset',
+    { className: 'reading-sheet__group reading-sheet__sizes' },
+    el('legend', {}, 'Text size'),
+    ...TEXT_SIZES.map((size) =>
+      choice('reading-text-size', String(size), `${Math.round(size * 100)} %`, size === prefs.textSize),
+    ),
+  );
+  const themes = el(
+    'fieldset',
+    { className: 'reading-sheet__group' },
+    el('legend', {}, 'Theme'),
+    ...THEME_LABELS.map(([theme, label]) => choice('reading-theme', theme, label, theme === prefs.theme)),
+  );
+  const done = el('button', { type: 'button', className: 'app-dialog__button' }, 'Done');
+  const sheet = el(
+    'dialog',
+    { className: 'app-dialog reading-sheet', 'aria-labelledby': 'reading-sheet-title' },
+    el('h2', { className: 'app-dialog__title', id: 'reading-sheet-title' }, 'Reading'),
+    sizes,
+    themes,
+    el('div', { className: 'app-dialog__buttons' }, done),
+  );
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    sheet.close?.();
+    sheet.remove();
+    closed();
+  };
+  sizes.addEventListener('change', (event) => {
+    const size = Number((event.target as HTMLInputElement).value);
+    prefs = { ...prefs, textSize: size };
+    change(prefs);
+  });
+  themes.addEventListener('change', (event) => {
+    prefs = { ...prefs, theme: (event.target as HTMLInputElement).value as Theme };
+    change(prefs);
+  });
+  done.addEventListener('click', close);
+  // Escape closes the sheet and goes no further, so it is not also a back press.
+  sheet.addEventListener('keydown', (key) => {
+    if (key.key !== 'Escape') return;
+    key.preventDefault();
+    key.stopPropagation();
+    close();
+  });
+  sheet.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close();
+  });
+  // A tap on the backdrop lands on the dialog itself, outside its box.
+  sheet.addEventListener('click', (event) => {
+    if (event.target !== sheet) return;
+    const box = sheet.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) close();
+  });
+  document.body.append(sheet);
+  if (typeof sheet.showModal === 'function') sheet.showModal();
+  else sheet.setAttribute('open', '');
+  return close;
+}
+
+/**
+ * Applies the kept settings at once (called first by the main module, so the first frame already
+ * has them), puts the "Aa" button on the title bars and follows the system's theme.
+ */
+export function startReadingPrefs(writer: AppKeyWriter): void {
+  save = writer;
+  prefs = readPrefs();
+  applyToDocument();
+  addButtons();
+  let closeSheet: (() => void) | null = null;
+  delegate(document, 'click', `.${READING_BUTTON}`, (_event, button) => {
+    closeSheet = openReadingSheet(prefs, setPrefs, () => {
+      closeSheet = null;
+      if (button.isConnected) button.focus({ preventScroll: true });
+    });
+  });
+  // The device's back button closes the page under the sheet: the sheet goes with it.
+  watchPages(() => closeSheet?.());
+  if (typeof window.matchMedia === 'function') {
+    window.matchMedia(DARK_QUERY).addEventListener?.('change', () => {
+      if (prefs.theme !== 'system') return;
+      applyToDocument();
+      followWithStatusBar();
+    });
+  }
+  // After the start-up's own status bar settings, which run at the same moment.
+  platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
+}
