@@ -2,9 +2,9 @@
 // Items axe cannot settle by itself ("needs review") are listed in the test's output and looked at
 // by hand; those known to be fine are named below with the reason.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { SCREENS, settle } from './every-screen';
-import { setFaults } from './support';
+import type { Page } from '@playwright/test';
+import { LOOKED } from './screens';
+import { expect, keepOutsideLocal, settle, test } from './setup';
 
 /**
  * axe leaves contrast to review where text lies partly under another element (the fixed footer
@@ -47,18 +47,13 @@ async function reviewedContrast(page: Page, selectors: string[]): Promise<string
   }, selectors);
 }
 
-test.afterEach(async ({ request }) => {
-  await setFaults(request, []);
-});
-
-for (const [name, reach] of SCREENS) {
+for (const { name, open, shows, restless } of LOOKED) {
   test(`axe finds nothing on the ${name}`, async ({ page, context }) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
-    );
+    await keepOutsideLocal(context);
     await page.goto('/');
-    await reach(page);
-    if (name !== 'loading overlay') await settle(page);
+    await open(page);
+    await shows(page);
+    if (!restless) await settle(page);
     const results = await new AxeBuilder({ page }).analyze();
     const violations = results.violations.map((v) => ({
       rule: v.id,

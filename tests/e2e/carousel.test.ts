@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, expectActiveTab, test } from './setup';
 
 interface Gesture {
   dx: number;
@@ -27,14 +28,6 @@ async function drag(page: Page, cdp: CDPSession, { dx, dy, steps, stepMs }: Gest
   for (let step = 1; step <= steps; step++) await send('touchMove', step);
   await send('touchEnd', steps);
 }
-
-/** The label of the highlighted tab, read after a frame (headless Chromium paints only on change). */
-async function activeTabLabel(page: Page): Promise<string | null> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  return page.locator('#tabs-swipe-menu .tab--active').textContent();
-}
-
-const expectActiveTab = (page: Page, label: string) => expect.poll(() => activeTabLabel(page)).toBe(label);
 
 const SLOW_SHORT = { dx: -20, dy: 0, steps: 10, stepMs: 60 };
 const FAST_LONG = { dx: -300, dy: 0, steps: 4, stepMs: 16 };

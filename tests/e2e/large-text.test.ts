@@ -1,21 +1,14 @@
 // Every screen with the system's text size doubled, as a phone's font scale does in the web view
 // (`text-size-adjust: 200%` scales every text, pixel sizes included): on a 390 px phone nothing
 // is wider than the screen, no text is cut off by its box, and no two controls overlap.
-import { expect, test } from '@playwright/test';
-import { SCREENS, settle } from './every-screen';
-import { setFaults } from './support';
+import { LOOKED } from './screens';
+import { expect, keepOutsideLocal, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
-test.afterEach(async ({ request }) => {
-  await setFaults(request, []);
-});
-
-for (const [name, reach] of SCREENS) {
+for (const { name, open, shows, restless } of LOOKED) {
   test(`doubled text fits on the ${name}`, async ({ page, context }, testInfo) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
-    );
+    await keepOutsideLocal(context);
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
@@ -24,8 +17,9 @@ for (const [name, reach] of SCREENS) {
       });
     }, DOUBLE_TEXT);
     await page.goto('/');
-    await reach(page);
-    if (name !== 'loading overlay') await settle(page);
+    await open(page);
+    await shows(page);
+    if (!restless) await settle(page);
     if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     const found = await page.evaluate(() => {
       const problems: string[] = [];
