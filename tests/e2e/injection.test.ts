@@ -269,7 +269,7 @@ function expectTakenOver(click: Click): void {
 }
 
 /** Taps every link and picture-map area inside server markup in `scope`; the app must stay on its page. */
-async function tapServerLinks(page: Page, scope: string): Promise<number> {
+async function tapServerLinks(page: Page, scope: string): Promise<{ tapped: number; clicked: number }> {
   const appUrl = page.url();
   await page.evaluate(() => {
     (window as unknown as { __alive: boolean }).__alive = true;
@@ -283,6 +283,11 @@ async function tapServerLinks(page: Page, scope: string): Promise<number> {
   for (let index = 0; index < count && tapped < 6; index++) {
     const link = visible.nth(index);
     if (!(await link.isVisible())) continue;
+    // A link further down the screen shown is scrolled to, as a finger does; one beside it (on
+    // another panel of the carousel) is left where it is.
+    const before = await link.boundingBox();
+    if (!before || before.x < 0 || before.x >= 390) continue;
+    if (before.y < 0 || before.y > 800) await link.scrollIntoViewIfNeeded();
     const box = await link.boundingBox();
     if (!box || box.width < 2 || box.height < 2 || box.y < 0 || box.y > 800) continue;
     // A link under a bar or another element is no finger's to tap: it is left out, not counted.
@@ -291,13 +296,13 @@ async function tapServerLinks(page: Page, scope: string): Promise<number> {
       () => false,
     );
     if (!reachable) continue;
-    const before = (await clicks(page)).length;
+    const seen = (await clicks(page)).length;
     await link.tap();
     tapped++;
     // The app's sign that the tap has been handled: its click is over, and any navigation it
     // started has begun by then.
-    await expect.poll(async () => (await clicks(page)).length).toBeGreaterThan(before);
-    expectTakenOver((await clicks(page))[before]);
+    await expect.poll(async () => (await clicks(page)).length).toBeGreaterThan(seen);
+    expectTakenOver((await clicks(page))[seen]);
     expect(await navigations(page)).toEqual([]);
     expect(page.url()).toBe(appUrl);
   }
@@ -320,7 +325,7 @@ async function tapServerLinks(page: Page, scope: string): Promise<number> {
   expect(page.url()).toBe(appUrl);
   expect(await page.evaluate(() => (window as unknown as { __alive?: boolean }).__alive)).toBe(true);
   await expect(page.locator('#homepage')).toBeAttached();
-  return tapped + dispatched.length;
+  return { tapped, clicked: dispatched.length };
 }
 
 for (const { screen, poisoning } of POISONED) {
@@ -349,8 +354,8 @@ for (const { screen, poisoning } of POISONED) {
       }
       await page.waitForLoadState('networkidle');
       expect(await problems(page)).toEqual([]);
-      const taps = await tapServerLinks(page, poisoning.scope);
-      console.log(`injection (${mode}) ${poisoning.name}: ${taps} links tapped or clicked`);
+      const { tapped, clicked } = await tapServerLinks(page, poisoning.scope);
+      console.log(`injection (${mode}) ${poisoning.name}: ${tapped} tapped, ${clicked} clicked`);
       expect(await problems(page)).toEqual([]);
       expect(seen.dialogs).toEqual([]);
       expect(seen.leaks).toEqual([]);
