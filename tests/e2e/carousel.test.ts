@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, expectActiveTab, test } from './setup';
+import { expect, expectActiveTab, expectAtRest, test } from './setup';
 
 interface Gesture {
   dx: number;
@@ -52,12 +52,15 @@ test('every swipe moves one panel in its direction, never past the ends; a verti
   await drag(page, cdp, FAST_LONG);
   await drag(page, cdp, SLOW_SHORT);
   await expectActiveTab(page, labels[last]);
+  // The next swipe once the carousel has come back to rest from the pull past its end.
+  await expectAtRest(page.locator('#frame .panel').last());
 
   // Back the other way, and none past the first.
   await drag(page, cdp, { ...SLOW_SHORT, dx: 20 });
   await expectActiveTab(page, labels[last - 1]);
   await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
   await expectActiveTab(page, 'Home');
+  await expectAtRest(page.locator('#div-tabs-swipe-home'));
   await drag(page, cdp, { ...FAST_LONG, dx: 300 });
   await drag(page, cdp, { ...SLOW_SHORT, dx: 20 });
   await expectActiveTab(page, 'Home');

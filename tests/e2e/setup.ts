@@ -6,6 +6,7 @@ import {
   type BrowserContext,
   test as base,
   expect,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -80,6 +81,10 @@ export const apiPath = (url: string): string => {
 export const tab = (page: Page, label: string) =>
   page.locator('#tabs-swipe-menu .tab', { hasText: label }).tap();
 
+/** A panel of the carousel at rest in front: its left edge at the screen's. */
+export const expectAtRest = (panel: Locator) =>
+  expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
+
 /** The panel of a menu tab. */
 export const panelOf = (page: Page, tabLabel: string) =>
   page.locator(`#div-tabs-swipe-sub-menu-${tabLabel.toLowerCase().replace(/ /g, '-')}`);
@@ -99,7 +104,7 @@ export async function chip(
   await tab(page, tabLabel);
   const panel = panelOf(page, tabLabel);
   // The panel at rest first, so that the tap lands on the chip.
-  await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
+  await expectAtRest(panel);
   // A finger's tap where the chip is: the locator's own tap would first scroll the chip into view,
   // and scrolling the carousel's frame is something no finger can do.
   const box = await panel.locator('.chip', { hasText: chipLabel }).boundingBox();
