@@ -101,6 +101,8 @@ export async function chip(
   opens: string | null = '#first-page',
 ): Promise<void> {
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  // No page opening or closing: the app takes the next tap once the last move has ended.
+  await expect.poll(() => movingPages(page)).toEqual([]);
   await tab(page, tabLabel);
   const panel = panelOf(page, tabLabel);
   // The panel at rest first, so that the tap lands on the chip.
