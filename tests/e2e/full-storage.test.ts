@@ -95,7 +95,7 @@ async function visit(page: Page, screen: Screen): Promise<void> {
 
 for (const filling of fillings) {
   for (const screen of WALKED) {
-    test(`with the store full ${filling.name}, the ${screen.name} renders and back works`, async ({
+    test(`with the store full ${filling.name}, ${screen.name}: it renders and back works`, async ({
       page,
       context,
     }, testInfo) => {
