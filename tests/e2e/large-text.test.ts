@@ -1,31 +1,24 @@
 // Every screen with the system's text size doubled, as a phone's font scale does in the web view
 // (`text-size-adjust: 200%` scales every text, pixel sizes included): on a 390 px phone nothing
 // is wider than the screen, no text is cut off by its box, and no two controls overlap.
-import { expect, test } from '@playwright/test';
-import { SCREENS, settle } from './every-screen';
-import { setFaults } from './support';
+import { LOOKED } from './screens';
+import { expect, keepOutsideLocal, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
-
-test.afterEach(async ({ request }) => {
-  await setFaults(request, []);
-});
 
 /** The reader's own text size on top: none, and the largest the reading settings offer. */
 const READING_SIZES = [
   ['', null],
   [' at the largest reading size', '{"textSize":2,"theme":"system"}'],
 ] as const;
-const WALK = SCREENS.flatMap(([name, reach]) =>
-  READING_SIZES.map(([reading, prefs]) => [name, reach, reading, prefs] as const),
+const WALK = LOOKED.flatMap((screen) =>
+  READING_SIZES.map(([reading, prefs]) => ({ ...screen, reading, prefs })),
 );
 
-for (const [name, reach, reading, prefs] of WALK) {
+for (const { name, open, shows, restless, reading, prefs } of WALK) {
   test(`doubled text fits on the ${name}${reading}`, async ({ page, context }, testInfo) => {
     if (prefs) await page.addInitScript((kept) => localStorage.setItem('reading_prefs', kept), prefs);
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
-    );
+    await keepOutsideLocal(context);
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
@@ -34,8 +27,9 @@ for (const [name, reach, reading, prefs] of WALK) {
       });
     }, DOUBLE_TEXT);
     await page.goto('/');
-    await reach(page);
-    if (name !== 'loading overlay') await settle(page);
+    await open(page);
+    await shows(page);
+    if (!restless) await settle(page);
     if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}${reading}.png`) });
     const found = await page.evaluate(() => {
       const problems: string[] = [];
