@@ -62,7 +62,7 @@ export async function keepOutsideLocal(
   context: BrowserContext,
   body = '<title>Player</title><p>outside</p>',
 ): Promise<void> {
-  await context.route(new RegExp(`^https?://(?!${HOST.replaceAll('.', '\\.')})`), (route) =>
+  await context.route(new RegExp(`^https?://(?!${HOST.replace(/\./g, '\\.')})`), (route) =>
     route.fulfill({ contentType: 'text/html', body }),
   );
 }
