@@ -54,12 +54,18 @@ function pageLeft(page: HTMLElement | null, tapped: HTMLAnchorElement): boolean 
 }
 
 /**
- * Closes the viewer. While it is still playing its opening fade the viewer ignores a close, so
- * then it goes at once: a viewer left over a closed page would take every tap.
+ * Closes the viewer. While it is still playing its opening fade the viewer ignores a close (and a
+ * plain destroy, which closes first), so then it is torn down at once: a viewer left over a
+ * closed page would take every tap.
  */
 function closeViewer(instance: PhotoSwipe): void {
-  if (instance.opener.isOpen && !instance.opener.isOpening) instance.close();
-  else instance.destroy();
+  if (instance.isDestroying) return;
+  if (instance.opener.isOpen && !instance.opener.isOpening) {
+    instance.close();
+    return;
+  }
+  instance.isDestroying = true;
+  instance.destroy();
 }
 
 /** Closes the viewer when `page` starts closing (its state leaves "open"). */
