@@ -147,6 +147,15 @@ try {
       checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
       checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
     }
+    if (row.scroll) {
+      checks.push([
+        `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
+        row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
+      ]);
+      if (row.name.startsWith('view-all list, 3000 ')) {
+        checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+      }
+    }
     if (row.nodes.closed !== undefined) {
       checks.push([
         'its list freed once its page has closed (within 100 elements of before)',
@@ -160,6 +169,9 @@ try {
       row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
       Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
       `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
+      row.scroll
+        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${row.scroll.longest > 0 ? ms(row.scroll.longest) : 'under 50 ms'}, at most ${row.scroll.nodes} elements`
+        : '',
     ];
     const reference = references.filter(Boolean).join('; ');
     const over = checks.filter(([, ok]) => !ok).map(([name]) => name);

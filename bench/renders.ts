@@ -2,7 +2,7 @@
 // tap makes to the frame painted with the last entry in it (bench/harness/bench.ts). One row per
 // screen: a screen whose renderers are not in the app yet is reported as not built.
 import type { Browser, Page } from '@playwright/test';
-import type { Argument, Done, Measure } from './harness/bench';
+import type { Argument, Done, Measure, Scroll } from './harness/bench';
 import { median, phonePage, type Server } from './support';
 
 type Json = Record<string, unknown>;
@@ -22,6 +22,8 @@ export interface RenderRow {
   alone?: string;
   /** The page the screen opens: closed with the back action afterwards, to count what it leaves. */
   closes?: string;
+  /** A list scrolled from its top to its end once it is finished (the first run only). */
+  scrolls?: string;
 }
 
 export interface RenderResult {
@@ -37,6 +39,8 @@ export interface RenderResult {
   firstScreen: number;
   /** Elements in the document before the call, once the last entry was painted, and after its page closed. */
   nodes: { before: number; done: number; closed?: number };
+  /** Scrolling the finished list to its end (see `RenderRow.scrolls`). */
+  scroll?: Scroll;
   error?: string;
 }
 
@@ -113,7 +117,7 @@ function bigPost(): Json {
   };
 }
 
-const viewAllRow = (count: number): RenderRow => ({
+const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   name: `view-all list, ${count} posts`,
   needs: ['view_more', 'renderViewMore'],
   stored: { address: { address: ['viewMoreUrl', 'news'] }, answer: (f) => viewAll(f, count) },
@@ -121,6 +125,7 @@ const viewAllRow = (count: number): RenderRow => ({
   done: { selector: '#first-page-list .feed-entry', count, entries: '#first-page-list .feed-entry' },
   alone: '#first-page-list',
   closes: 'first-page',
+  ...(scrolls ? { scrolls: '#first-page-list' } : {}),
 });
 
 const subMenuRow = (count: number): RenderRow => ({
@@ -138,8 +143,8 @@ const subMenuRow = (count: number): RenderRow => ({
 /** The rows in table order. A screen still being written gets its row here with the names it will export. */
 export const RENDER_ROWS: RenderRow[] = [
   viewAllRow(30),
-  viewAllRow(300),
-  viewAllRow(3000),
+  viewAllRow(300, true),
+  viewAllRow(3000, true),
   subMenuRow(30),
   subMenuRow(300),
   {
@@ -311,6 +316,9 @@ export async function measureRenders(
             done: row.done,
           }),
         );
+        if (row.scrolls && i === 0) {
+          result.scroll = await page.evaluate((list) => window.bench.scrollThrough(list), row.scrolls);
+        }
         if (row.alone) alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
         if (row.closes) {
           closed.push(await page.evaluate((pageId) => window.bench.nodesAfterBack(pageId), row.closes));

@@ -151,6 +151,65 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   };
 }
 
+export interface Scroll {
+  /** Frames scrolled, one screen's height less a fifth each, from the top to the end. */
+  frames: number;
+  /** The longest task or frame while scrolling (from 50 ms; 0 when none was that long). */
+  longest: number;
+  /** The most elements in the document at any frame. */
+  nodes: number;
+  /** Whether the end was reached before the time ran out. */
+  reachedEnd: boolean;
+}
+
+/** The element that scrolls `element`: its nearest ancestor that can scroll vertically. */
+function scrollerOf(element: Element): Element {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
+/** Scrolls the list at `selector` from its top to its end, a step a frame, as a quick reader does. */
+async function scrollThrough(selector: string, timeoutMs = 60_000): Promise<Scroll> {
+  const list = document.querySelector(selector);
+  if (!list) throw new Error(`${selector} is not on the page`);
+  const scroller = scrollerOf(list);
+  scroller.scrollTop = 0;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const long: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const frameObserver = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    frameObserver.observe({ type: 'long-animation-frame' });
+  }
+  const began = performance.now();
+  let frames = 0;
+  let nodes = document.getElementsByTagName('*').length;
+  const step = Math.round(window.innerHeight * 0.8);
+  const reachedEnd = await new Promise<boolean>((resolve) => {
+    const frame = () => {
+      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd) resolve(true);
+      else if (performance.now() - began > timeoutMs) resolve(false);
+      else {
+        scroller.scrollTop += step;
+        frames += 1;
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  frameObserver.disconnect();
+  const during = long.filter((entry) => entry.startTime + entry.duration >= began);
+  return { frames, longest: Math.max(0, ...during.map((entry) => entry.duration)), nodes, reachedEnd };
+}
+
 /**
  * Closes the page a measured screen opened with the back action, as a tap on back does, and
  * answers the elements left in the document once it has closed (a closed page's list is freed).
@@ -196,6 +255,7 @@ declare global {
       measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
       repaint(selector: string): Promise<number>;
       nodesAfterBack(pageId: string): Promise<number>;
+      scrollThrough(selector: string, timeoutMs?: number): Promise<Scroll>;
       nodes(): number;
     };
   }
@@ -209,6 +269,7 @@ export function installBench(): void {
     measure,
     repaint,
     nodesAfterBack,
+    scrollThrough,
     nodes: () => document.getElementsByTagName('*').length,
   };
 }
