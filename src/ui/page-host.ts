@@ -142,6 +142,16 @@ export function isPageOpen(id: string): boolean {
   return page !== null && isShown(page);
 }
 
+/**
+ * The page on top when it is still opening (not yet handed to the open callback), else null. The
+ * back action counts it as the last page, so that back closes it rather than acting below it.
+ */
+export function openingPageId(): PageId | null {
+  const top = openPageIds().pop();
+  const page = top ? pageElement(top) : null;
+  return page && stateOf(page) === 'opening' ? (top as PageId) : null;
+}
+
 /** The ids of the pages open now, the one on top last. */
 export function openPageIds(): PageId[] {
   return qsa('.page')
