@@ -143,11 +143,17 @@ function showEscape(loader: HTMLElement, show: boolean): void {
   part.querySelector<HTMLButtonElement>('button')?.focus();
 }
 
-/** Focus goes back where it was before the escape took it, when that is still on screen. */
+/**
+ * Focus goes back where it was before the escape took it when that is still usable, else to the
+ * title of the page on top.
+ */
 function restoreFocus(): void {
   const target = focusBefore;
   focusBefore = null;
-  if (target instanceof HTMLElement && target.isConnected && target.getClientRects().length > 0) {
-    target.focus({ preventScroll: true });
-  } else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const usable = (element: unknown): element is HTMLElement =>
+    element instanceof HTMLElement && element.isConnected && element.closest('[inert], [hidden]') === null;
+  const topTitle = [...document.querySelectorAll('.page[data-state="open"]:not([inert]) .page__title')].pop();
+  const next = usable(target) ? target : usable(topTitle) ? topTitle : null;
+  if (next) next.focus({ preventScroll: true });
+  else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
