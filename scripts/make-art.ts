@@ -476,6 +476,11 @@ const appIcon = newImg(192, 192);
 drawEmblem(appIcon, 96, 96, 184);
 save(imagesDir, 'app-icon.png', encodePng(appIcon));
 
+// The installed web app's large icon (the web app manifest names both).
+const appIconLarge = newImg(512, 512);
+drawEmblem(appIconLarge, 256, 256, 490);
+save(imagesDir, 'app-icon-512.png', encodePng(appIconLarge));
+
 const none = newImg(400, 300, hex('#eeeeee'));
 drawEmblem(none, 200, 150, 170, { disc: hex('#e2e2e2'), detail: hex('#f4f4f4') });
 save(imagesDir, 'jain_logo_none_images.png', encodePng(none));

@@ -1,5 +1,6 @@
 import { usePlatform } from './index';
 import { webPlatform } from './web/index';
+import { keepPageFilesOffline } from './web/offline-files';
 
 /** The shell puts its bridge on the page before the page runs; asking it keeps Capacitor out of the start bundle. */
 function insideShell(): boolean {
@@ -19,6 +20,7 @@ export function installPlatform(ready: () => void = () => {}): void {
   if (!insideShell()) {
     usePlatform(webPlatform());
     ready();
+    keepPageFilesOffline();
     return;
   }
   import('./native/index')

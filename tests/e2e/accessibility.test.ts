@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { SCREENS, settle } from './every-screen';
+import { smallHitAreas } from './hit-areas';
 import { setFaults } from './support';
 
 /**
@@ -79,5 +80,6 @@ for (const [name, reach] of SCREENS) {
     const contrast = results.incomplete.find((v) => v.id === 'color-contrast');
     const targets = (contrast?.nodes ?? []).map((n) => String(n.target[n.target.length - 1]));
     expect(await reviewedContrast(page, targets)).toEqual([]);
+    expect(await smallHitAreas(page)).toEqual([]);
   });
 }

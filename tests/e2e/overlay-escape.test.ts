@@ -18,7 +18,7 @@ async function openTemples(page: Page, fault: Fault['mode']): Promise<void> {
   const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
   await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
   // The panel's own request first: its answer would hide the overlay (one flag for all runs).
-  await expect(panel.locator('.latest__list > li').first()).toBeVisible();
+  await expect(panel.locator('.latest__item').first()).toBeVisible();
   // Nothing stored for the temples, so the overlay waits on the request alone.
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.includes('jain-temples')) localStorage.removeItem(key);
