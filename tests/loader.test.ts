@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callAjax } from '../src/content/cache';
-import { ESCAPE_AFTER_MS, ESCAPE_MESSAGE, isLoaderShown, openLoader, setLoaderBackAction } from '../src/content/loader';
+import {
+  ESCAPE_AFTER_MS,
+  ESCAPE_MESSAGE,
+  isLoaderShown,
+  openLoader,
+  setLoaderBackAction,
+} from '../src/content/loader';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -12,8 +18,8 @@ let calls: unknown[];
 const renderer = (response: unknown) => {
   calls.push(response);
 };
-const escape = () => document.querySelector<HTMLElement>('#loader .loader__escape');
-const escapeShown = () => escape()?.hidden === false;
+const escapePart = () => document.querySelector<HTMLElement>('#loader .loader__escape');
+const escapeShown = () => escapePart()?.hidden === false;
 const button = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('#loader button')].find((b) => b.textContent === name);
 
@@ -28,21 +34,24 @@ describe("the overlay's escape", () => {
   it.each([
     ['fails', async () => fake.fakeHttp.fail(A)],
     ['waits 15 s', async () => fake.clock.advance(ESCAPE_AFTER_MS)],
-  ])('a run with nothing shown that %s: a line, "Try again" (focused) and "Back"; nothing logged', async (_n, bad) => {
-    callAjax(A, renderer);
-    fake.clock.advance(ESCAPE_AFTER_MS - 1);
-    await flush();
-    expect(escapeShown()).toBe(false);
-    const lines = fake.logLines.length;
-    await bad();
-    await flush();
-    expect(isLoaderShown()).toBe(true);
-    expect(escapeShown()).toBe(true);
-    expect(document.querySelector('#loader [role="alert"]')?.textContent).toBe(ESCAPE_MESSAGE);
-    expect(document.activeElement).toBe(button('Try again'));
-    expect(button('Back')).toBeDefined();
-    expect(fake.logLines.length).toBe(lines);
-  });
+  ])(
+    'a run with nothing shown that %s: a line, "Try again" (focused) and "Back"; nothing logged',
+    async (_n, bad) => {
+      callAjax(A, renderer);
+      fake.clock.advance(ESCAPE_AFTER_MS - 1);
+      await flush();
+      expect(escapeShown()).toBe(false);
+      const lines = fake.logLines.length;
+      await bad();
+      await flush();
+      expect(isLoaderShown()).toBe(true);
+      expect(escapeShown()).toBe(true);
+      expect(document.querySelector('#loader [role="alert"]')?.textContent).toBe(ESCAPE_MESSAGE);
+      expect(document.activeElement).toBe(button('Try again'));
+      expect(button('Back')).toBeDefined();
+      expect(fake.logLines.length).toBe(lines);
+    },
+  );
 
   it('"Try again" runs the same call again, and its answer renders; an old answer still renders too', async () => {
     callAjax(A, renderer, 'x');

@@ -196,7 +196,8 @@ describe('the active panel', () => {
   });
 
   it('a filled panel asks for nothing again; one left pending is asked again on the next visit', async () => {
-    const skeleton = () => panel('jain-directory').querySelectorAll('.latest__list > .skeleton[aria-hidden="true"]');
+    const skeleton = () =>
+      panel('jain-directory').querySelectorAll('.latest__list > .skeleton[aria-hidden="true"]');
     expect(skeleton()).toHaveLength(3);
     panels.Commonfun({ status: 'error', posts: [{ id: 1, title: 'x' }] }, panel('jain-directory').id);
     expect(panel('jain-directory').querySelectorAll('.latest__item')).toHaveLength(0);

@@ -21,7 +21,8 @@ async function openTemples(page: Page, fault: Fault['mode']): Promise<void> {
   await expect(panel.locator('.latest__item').first()).toBeVisible();
   // Nothing stored for the temples, so the overlay waits on the request alone.
   await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.includes('jain-temples')) localStorage.removeItem(key);
+    for (const key of Object.keys(localStorage))
+      if (key.includes('jain-temples')) localStorage.removeItem(key);
   });
   const box = await panel.locator('.chip', { hasText: /^Jain Temples$/ }).boundingBox();
   const asked = page.waitForRequest((r) => r.url().includes(TEMPLES));
