@@ -2,7 +2,7 @@
 // same address shows the stored copy at once, still asks the server, and stores the fresh answer
 // for next time.
 import { type JsonAnswer, log, platform } from '../platform/index';
-import { openLoader } from './loader';
+import { awaitAnswer, openLoader } from './loader';
 import { errorMessage, type Response } from './response';
 import { removeStoredCopy, storeCopy } from './store';
 
@@ -107,9 +107,10 @@ export function callAjax<A extends PassThrough>(
   let request: Promise<JsonAnswer>;
   try {
     request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
-  } catch {
-    return;
+  } catch (error) {
+    request = Promise.reject(error);
   }
+  if (!shownFromStore) awaitAnswer(request, () => callAjax(url, renderer, ...args));
   request.then(
     ({ text, value }) => {
       // Whatever fails after a good answer, the overlay is hidden.

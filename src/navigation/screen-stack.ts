@@ -1,6 +1,6 @@
 // The screen stack: the pages opened, oldest first, under the home id. The back action closes the
 // last listed page; the back lock keeps a second press from acting while a close is running.
-import { openLoader } from '../content/loader';
+import { openLoader, setLoaderBackAction } from '../content/loader';
 import { writeAppKey } from '../content/store';
 import { log, platform } from '../platform/index';
 import { clear, delegate, qsa } from '../ui/dom';
@@ -72,6 +72,7 @@ export function initScreenStack(): void {
   resetStack();
   flagBack = 0;
   setupPages(onPageOpened, onPageClosed);
+  setLoaderBackAction(onBackbutton);
 }
 
 export const EXIT_MESSAGE = 'Are you sure you want to exit ?';

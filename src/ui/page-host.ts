@@ -64,6 +64,8 @@ function updateCover(): void {
 }
 
 function focusTitle(page: HTMLElement): void {
+  // The overlay's buttons keep the focus while they are up.
+  if (document.getElementById(screen.loader)?.contains(document.activeElement)) return;
   const title = page.querySelector<HTMLElement>('.page__title') ?? page;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });

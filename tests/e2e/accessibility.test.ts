@@ -3,6 +3,7 @@
 // and every item axe leaves for review measured (tests/e2e/axe.ts). The reading settings sheet is
 // walked in both themes too.
 import { axeFindsNothing } from './axe';
+import { smallHitAreas } from './hit-areas';
 import { LOOKED } from './screens';
 import { expect, keepOutsideLocal, openFirstListPost, settle, test } from './setup';
 
@@ -23,6 +24,7 @@ for (const theme of ['light', 'dark'] as const) {
         await shows(page);
         if (!restless) await settle(page);
         await axeFindsNothing(page, theme === 'light' ? name : `dark ${name}`);
+        expect(await smallHitAreas(page)).toEqual([]);
       });
     }
 
