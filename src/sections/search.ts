@@ -263,7 +263,8 @@ function postItem(record: Entry, type: Entry): HTMLElement {
 }
 
 /**
- * Renders one result on `second-page` by its content category; the page title stays as it was.
+ * Renders one result on `second-page` by its content category, titled after the result (the page's
+ * initial title when it has none).
  * A record without a `type` (or an answer without a record) shows as a plain post.
  */
 export function searchControllerCache(response: Response): void {
