@@ -1,6 +1,6 @@
 // The contact form's e-mail and phone fields: the phone's keyboards by kind, and a word in the
 // e-mail field, before anything is sent, when its text is no e-mail address.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './setup';
 
 test('the e-mail field says when its text is no address, and the form is sent once it is one', async ({
   page,

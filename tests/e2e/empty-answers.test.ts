@@ -1,7 +1,8 @@
 // Empty answers: each screen whose answer holds nothing to show says so in a short line of its
 // own, never a blank page. The answers are served empty by routing the screen's /api request.
-import { expect, type Page, test } from '@playwright/test';
-import { screens } from './screens';
+import type { Page } from '@playwright/test';
+import { SCREENS } from './screens';
+import { expect, test } from './setup';
 
 interface EmptyCase {
   /** The screen of the walk (screens.ts) whose answer is served empty. */
@@ -79,7 +80,7 @@ for (const empty of cases) {
   test(`an empty answer for the ${empty.screen}${empty.afterOpen ? ' (next step)' : ''} says so`, async ({
     page,
   }) => {
-    const screen = screens.find((candidate) => candidate.name === empty.screen);
+    const screen = SCREENS.find((candidate) => candidate.name === empty.screen);
     const request = empty.request ?? screen?.request;
     if (!screen || !request) throw new Error(`no screen ${empty.screen} with a request`);
     await page.route(

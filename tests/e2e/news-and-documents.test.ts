@@ -1,7 +1,7 @@
 // A news item without a photo is sent as a plain request whose answer is not read, as an upload's
 // is not; a search result for a document with a site-relative address downloads like the folder's.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './setup';
 
 test('a news item without a photo succeeds whatever its answer holds', async ({ page }) => {
   await page.route(/\/api\/create_news\//, (route) =>

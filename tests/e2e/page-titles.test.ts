@@ -1,9 +1,10 @@
 // Pages reused for one item carry that item's title, never the one left from another screen.
-import { expect, type Page, test } from '@playwright/test';
-import { screens } from './screens';
+import type { Page } from '@playwright/test';
+import { SCREENS } from './screens';
+import { expect, test } from './setup';
 
 const screen = (name: string) => {
-  const found = screens.find((candidate) => candidate.name === name);
+  const found = SCREENS.find((candidate) => candidate.name === name);
   if (!found) throw new Error(`no screen ${name}`);
   return found;
 };
