@@ -56,6 +56,8 @@ export default defineConfig({
   workers: workers ? (workers.endsWith('%') ? workers : Number(workers)) : '50%',
   retries: 0,
   timeout: 30_000,
+  // A loaded machine (other runs beside this one) answers taps later: signs get twice the default.
+  expect: { timeout: 10_000 },
   reporter: resultsDir ? [['list'], ['json', { outputFile: `${resultsDir}/playwright.json` }]] : [['list']],
   use: {
     baseURL: ORIGIN,

@@ -24,7 +24,7 @@ const cases: EmptyCase[] = [
     screen: 'search results',
     answer: { status: 'ok', posts: [], pages: [], current_page: 1 },
     region: 'main-page-results',
-    says: 'No results for \u201Cnavkar\u201D.',
+    says: 'No results for \u201Cahimsa\u201D.',
   },
   {
     screen: 'album',

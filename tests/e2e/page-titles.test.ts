@@ -38,7 +38,11 @@ test('each kind of search result is titled after the result, not after the recip
   await expect(page.locator('#second-page-title')).toHaveText(/sabzi/i);
   await backToHomeScreen(page);
 
-  await screen('search results').open(page);
+  // A word whose results are of all four kinds.
+  await page.getByRole('button', { name: 'Search' }).tap();
+  const field = page.getByRole('searchbox', { name: 'Search the portal' });
+  await field.fill('navkar');
+  await field.press('Enter');
   const results = page.locator('#main-page-results .search-result__title');
   for (const title of [
     'Navkar Dhun (morning)',
