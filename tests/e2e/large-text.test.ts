@@ -7,6 +7,17 @@ import { expect, keepOutsideLocal, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
+/** The system's text size doubled from the page's first frame on. */
+async function doubleTheText(page: Page): Promise<void> {
+  await page.addInitScript((css) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.append(style);
+    });
+  }, DOUBLE_TEXT);
+}
+
 /** The reader's own text size on top: none, and the largest the reading settings offer. */
 const READING_SIZES = [
   ['', null],
@@ -20,13 +31,7 @@ for (const { name, open, shows, restless, reading, prefs } of WALK) {
   test(`doubled text fits on the ${name}${reading}`, async ({ page, context }, testInfo) => {
     if (prefs) await page.addInitScript((kept) => localStorage.setItem('reading_prefs', kept), prefs);
     await keepOutsideLocal(context);
-    await page.addInitScript((css) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = css;
-        document.head.append(style);
-      });
-    }, DOUBLE_TEXT);
+    await doubleTheText(page);
     await page.goto('/');
     await open(page);
     await shows(page);
@@ -143,13 +148,7 @@ async function brokenWords(page: Page, selector: string): Promise<string[]> {
 test('doubled text: the category grid and the sub-menu chips break names only between words', async ({
   page,
 }) => {
-  await page.addInitScript((css) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.append(style);
-    });
-  }, DOUBLE_TEXT);
+  await doubleTheText(page);
   await page.goto('/');
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();

@@ -57,8 +57,13 @@ export function subFolderTiles(
   );
 }
 
-/** The top folders of a document section as tiles in the list area of `first-page`. */
-export function showDocumentFolders(response: Response, label: string, open: (slug: unknown) => void): void {
+/** The top folders of a section as tiles, each with a `picture` of its own, in the list area of `first-page`. */
+export function showTopFolders(
+  response: Response,
+  label: string,
+  picture: () => Node[],
+  open: (slug: unknown) => void,
+): void {
   const folders = topFolders(response);
   if (folders.length === 0) {
     fill(regions.firstList, emptyNote(EMPTY.folders));
@@ -69,10 +74,13 @@ export function showDocumentFolders(response: Response, label: string, open: (sl
     tileList(
       label,
       folders.map((entry) =>
-        folderTile(folderPicture(DOCUMENT_FOLDER_PICTURE), plainText(entry.title), entry.count, () =>
-          open(entry.slug),
-        ),
+        folderTile(picture(), plainText(entry.title), entry.count, () => open(entry.slug)),
       ),
     ),
   );
+}
+
+/** The top folders of a document section (e-library, song texts) as tiles in `first-page`. */
+export function showDocumentFolders(response: Response, label: string, open: (slug: unknown) => void): void {
+  showTopFolders(response, label, () => folderPicture(DOCUMENT_FOLDER_PICTURE), open);
 }

@@ -7,17 +7,16 @@ import { el, fill, titleCase } from '../../ui/dom';
 import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
-import { type ContentPageId, contentArea, nextContentPage, regions } from '../../ui/pages';
+import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
-import { folderTile, tileList } from '../../ui/tiles';
 import {
   folderPicture,
   levelPage,
   listOf,
+  showTopFolders,
   slugOf,
   subFolderTiles,
   titleFromSlug,
-  topFolders,
 } from './folder-pages';
 
 /** The temporary storage key of the directory mode: "jain-sthanak" while sthanaks are browsed. */
@@ -40,21 +39,11 @@ export function jain_temples(response: Response, _title?: string, slug?: string)
   const sthanak = slug === STHANAK;
   if (sthanak) platform.session.set(TEMPLE_TYPE, STHANAK);
   else platform.session.remove(TEMPLE_TYPE);
-  const folders = topFolders(response);
-  if (folders.length === 0) {
-    fill(regions.firstList, emptyNote(EMPTY.folders));
-    return;
-  }
-  fill(
-    regions.firstList,
-    tileList(
-      sthanak ? 'Sthanak folders' : 'Temple folders',
-      folders.map((entry) =>
-        folderTile(templePicture(sthanak), plainText(entry.title), entry.count, () =>
-          jain_temples_all(entry.slug, 'second-page'),
-        ),
-      ),
-    ),
+  showTopFolders(
+    response,
+    sthanak ? 'Sthanak folders' : 'Temple folders',
+    () => templePicture(sthanak),
+    (slug) => jain_temples_all(slug, 'second-page'),
   );
 }
 
