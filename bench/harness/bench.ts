@@ -73,6 +73,17 @@ function reached(done: Done): boolean {
   return document.querySelectorAll(done.selector).length >= (done.count ?? 1);
 }
 
+/**
+ * A list that keeps only the blocks near the screen (its entries carry their place in the list)
+ * shows its last entry only once scrolled there, as a reader would: its page is scrolled to the end.
+ */
+function scrollWindowedToEnd(selector: string): void {
+  const region = document.querySelector(selector);
+  if (!region?.querySelector('[aria-setsize]')) return;
+  const scroller = region.closest('.page__body, .panel');
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+}
+
 const afterPaint = () =>
   new Promise<number>((resolve) => {
     const channel = new MessageChannel();
@@ -96,7 +107,10 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     const frame = () => {
       if (reached(done)) afterPaint().then(resolve);
       else if (performance.now() - began > timeoutMs) reject(new Error(`not finished in ${timeoutMs} ms`));
-      else requestAnimationFrame(frame);
+      else {
+        scrollWindowedToEnd(done.selector);
+        requestAnimationFrame(frame);
+      }
     };
     requestAnimationFrame(frame);
   });
