@@ -18,10 +18,10 @@ try {
     title: `Long list entry ${i + 1}`,
   }));
   await page.goto(server.origin);
-  await page.evaluate(
-    ({ address, text }) => localStorage.setItem(address, text),
-    { address, text: JSON.stringify({ status: 'ok', count: COUNT, posts }) },
-  );
+  await page.evaluate(({ address, text }) => localStorage.setItem(address, text), {
+    address,
+    text: JSON.stringify({ status: 'ok', count: COUNT, posts }),
+  });
   await page.reload();
   await page.waitForSelector('#latest_news .feed__more');
   await page.waitForLoadState('networkidle');

@@ -23,10 +23,10 @@ async function storeLongNewsList(page: Page, count: number): Promise<void> {
     id: 70_000 + i,
     title: `Entry ${i + 1}`,
   }));
-  await page.evaluate(
-    ({ key, text }) => localStorage.setItem(key, text),
-    { key: `${origin}${NEWS_ALL}`, text: JSON.stringify({ status: 'ok', posts }) },
-  );
+  await page.evaluate(({ key, text }) => localStorage.setItem(key, text), {
+    key: `${origin}${NEWS_ALL}`,
+    text: JSON.stringify({ status: 'ok', posts }),
+  });
   await page.reload();
   await expect(page.locator('#latest_news .feed-entry').first()).toBeVisible();
 }
