@@ -1,6 +1,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { ORIGIN, PORT } from './tests/e2e/setup';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
 
@@ -43,19 +44,21 @@ function chromiumPath(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181);
 const resultsDir = process.env.TEST_RESULTS_DIR;
+const workers = process.env.E2E_WORKERS;
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Each test has its own context and its own fault scope on the demo server, so every test can
+  // run beside any other. E2E_WORKERS sets how many run at once (a number or a share of the cores).
+  fullyParallel: true,
+  workers: workers ? (workers.endsWith('%') ? workers : Number(workers)) : '50%',
   retries: 0,
   timeout: 30_000,
   reporter: resultsDir ? [['list'], ['json', { outputFile: `${resultsDir}/playwright.json` }]] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: ORIGIN,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -65,9 +68,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx server/index.ts',
-    url: `http://127.0.0.1:${port}/`,
+    url: `${ORIGIN}/`,
     env: {
-      PORT: String(port),
+      PORT: String(PORT),
       QUIET: '1',
       ...(process.env.STATIC_DIR ? { STATIC_DIR: process.env.STATIC_DIR } : {}),
     },

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 
@@ -72,7 +73,44 @@ export default defineConfig(({ mode }) => {
         'firebase/analytics': here('./src/platform/native/firebase-web.ts'),
       },
     },
-    plugins: [renderBlockingWhenStored()],
+    plugins: [
+      renderBlockingWhenStored(),
+      // The browser build starts offline after one visit and can be installed: a web app manifest
+      // and a service worker that precaches the built files. Answers under /api are never cached
+      // there (the app keeps its own stored copies); the phone build has its files in the app.
+      VitePWA({
+        disable: mode === 'phone',
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        manifestFilename: 'manifest.webmanifest',
+        manifest: {
+          name: 'Sadhvani App',
+          short_name: 'Sadhvani',
+          description: 'News, articles and sections of the Jain community portal',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#ffffff',
+          theme_color: '#000000',
+          icons: [
+            { src: 'images/app-icon.png', sizes: '192x192', type: 'image/png' },
+            { src: 'images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,woff2,png,gif,jpg,webp,svg}'],
+          globIgnores: ['res/**', 'assets/native-*.js'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/\/api\//, /\/__control\//],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+          // A new version takes over at once; the page's lazily loaded chunks come from the same build.
+          skipWaiting: true,
+          clientsClaim: true,
+        },
+      }),
+    ],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

@@ -8,7 +8,7 @@ import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
 import { measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
-import { measureStartup, type StartMarks } from './startup';
+import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks } from './startup';
 import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
 
 const args = process.argv.slice(2);
@@ -21,8 +21,14 @@ const START_RUNS = quick ? 3 : 10;
 const RENDER_RUNS = quick ? 3 : 20;
 /** A row stops taking runs once it has used this much time (the longest lists take many seconds each). */
 const ROW_TIME_MS = quick ? 20_000 : 150_000;
-const WARM_BUDGET = 1.5;
-const FRAME_MS = 16;
+/** Warm start: the feed text readable within this times the static first screen's text paint. */
+const WARM_BUDGET = 1.2;
+/** Cold start: Lighthouse's LCP within this times the static first screen's. */
+const COLD_LCP_BUDGET = 1.5;
+/** The first screenful of a list painted within this times the same finished list painted alone. */
+const FIRST_SCREEN_BUDGET = 1.2;
+/** No task or frame over this while a list fills. */
+const TASK_BUDGET_MS = 50;
 
 const log = (line: string) => console.error(`  ${line}`);
 
@@ -62,24 +68,31 @@ const server = await startServer(basePort, 'dist');
 const harness = await startServer(basePort + 1, 'dist-bench');
 const browser = await launch();
 let audits: Audit[] = [];
+let removeFirstScreen = () => {};
 try {
   console.error('start-up');
   const start = await measureStartup(server, START_RUNS, log);
+  removeFirstScreen = start.removeFirstScreen;
   const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
+  // The floor of a warm start: the static first screen's feed text painted (its first paint when
+  // element timing saw none of it).
+  const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
+  const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
   const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
-    [`${label}: overlay hidden`, ms(marks.overlay), warm ? ratio(marks.overlay) : '', ''],
+    [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
+    [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
     [
-      `${label}: home feeds on screen`,
-      ms(marks.feeds),
-      warm ? ratio(marks.feeds) : '',
+      `${label}: feed text readable (painted, at full opacity)`,
+      ms(marks.readable),
+      both(marks.readable),
       warm
         ? verdict(
-            `${label}: home feeds within ${WARM_BUDGET} x empty page`,
-            marks.feeds <= WARM_BUDGET * start.empty,
+            `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
+            marks.readable <= WARM_BUDGET * floor,
           )
         : '',
     ],
-    [`${label}: tab strip built`, ms(marks.tabs), warm ? ratio(marks.tabs) : '', ''],
+    [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
   ];
   sections.push({
     title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
@@ -87,6 +100,18 @@ try {
     rows: [
       ['empty page painted (reference)', ms(start.empty), '', ''],
       ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
+      [
+        'static first screen (the warm first screen, styles inlined, no script) painted (reference)',
+        ms(start.firstScreen.paint),
+        ratio(start.firstScreen.paint),
+        '',
+      ],
+      [
+        'static first screen: its feed text painted (reference, the warm floor)',
+        ms(start.firstScreen.text),
+        ratio(start.firstScreen.text),
+        '',
+      ],
       ...startRows('cold', start.cold, false),
       ...startRows('warm', start.warm, true),
       ...startRows(
@@ -104,25 +129,62 @@ try {
   const renderRow = (row: RenderResult): Row => {
     if (!row.built) return [row.name, 'not built yet', '', ''];
     if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
-    const frameBudget = row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names');
+    const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
+    const checks: Array<[string, boolean]> = [];
+    if (isList) {
+      checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
+    }
+    if (
+      (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
+      row.alone !== undefined
+    ) {
+      checks.push([
+        `first screenful within ${FIRST_SCREEN_BUDGET} x the finished list painted alone`,
+        row.firstScreen <= FIRST_SCREEN_BUDGET * row.alone,
+      ]);
+    }
+    if (row.name.startsWith('view-all list, 3000 ')) {
+      checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
+      checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
+    }
+    if (row.scroll) {
+      checks.push([
+        `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
+        row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
+      ]);
+      if (row.name.startsWith('view-all list, 3000 ')) {
+        checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+      }
+    }
+    if (row.nodes.closed !== undefined) {
+      checks.push([
+        'its list freed once its page has closed (within 100 elements of before)',
+        row.nodes.closed <= row.nodes.before + 100,
+      ]);
+    }
     const references = [
       list30 && row !== list30 && row.name.startsWith('view-all')
         ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
         : '',
       row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
+      Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
+      `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
+      row.scroll
+        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${row.scroll.longest > 0 ? ms(row.scroll.longest) : 'under 50 ms'}, at most ${row.scroll.nodes} elements`
+        : '',
     ];
     const reference = references.filter(Boolean).join('; ');
+    const over = checks.filter(([, ok]) => !ok).map(([name]) => name);
+    for (const name of over) broken.push(`${row.name}: ${name}`);
     return [
       `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
-      `${ms(row.painted)}; longest task ${ms(row.longest)}; in the call ${ms(row.call)}`,
+      `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}`,
       reference,
-      frameBudget
-        ? verdict(`${row.name} painted within one ${FRAME_MS} ms frame`, row.painted <= FRAME_MS)
-        : '',
+      checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
     ];
   };
   sections.push({
-    title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks are seen from 50 ms, below that the longest task is the call's own)`,
+    title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks and long animation frames are seen from 50 ms, below that the longest is the call's own task)`,
     header: ['', 'time', 'reference', 'budget'],
     rows: renders.map(renderRow),
   });
@@ -169,6 +231,7 @@ try {
     await harness.ensure();
     audits = [
       await lighthouse('empty page', `${server.origin}/files/bench-empty.html`),
+      await lighthouse('static first screen', `${server.origin}/${FIRST_SCREEN_PAGE}`),
       await lighthouse('home screen', `${server.origin}/`),
       await lighthouse('single post', `${harness.origin}/?post=1001`),
     ];
@@ -178,22 +241,49 @@ try {
         : Object.entries(audit.scores)
             .map(([id, value]) => `${id} ${value === null ? 'errored' : Math.round(value * 100)}`)
             .join(', ');
-    const empty = audits[0];
+    const [empty, firstScreen, home] = audits;
+    const references = new Set([empty, firstScreen]);
     sections.push({
       title:
         'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
       header: ['', 'scores', 'FCP / LCP / TBT', 'errored audits'],
       rows: audits.map(
         (audit): Row => [
-          audit === empty ? `${audit.name} (reference)` : audit.name,
+          references.has(audit) ? `${audit.name} (reference)` : audit.name,
           score(audit),
-          `${ms(audit.fcp)} / ${ms(audit.lcp)} / ${ms(audit.tbt)}${audit === empty ? '' : ` (empty: ${ms(empty.fcp)} / ${ms(empty.lcp)})`}`,
+          `${ms(audit.fcp)} / ${ms(audit.lcp)} / ${ms(audit.tbt)}${references.has(audit) ? '' : ` (first screen: ${ms(firstScreen.fcp)} / ${ms(firstScreen.lcp)}; empty: ${ms(empty.fcp)} / ${ms(empty.lcp)})`}`,
           audit.errored.join(', ') || 'none',
         ],
       ),
     });
+    const performance = home.scores.performance;
+    sections.push({
+      title: 'Cold start budgets (Lighthouse, mobile)',
+      header: ['', 'value', 'reference', 'budget'],
+      rows: [
+        [
+          'home screen: performance score',
+          typeof performance === 'number' ? String(Math.round(performance * 100)) : 'n/a',
+          `static first screen: ${typeof firstScreen.scores.performance === 'number' ? Math.round(firstScreen.scores.performance * 100) : 'n/a'}`,
+          verdict(
+            'home screen: Lighthouse performance 100',
+            typeof performance === 'number' && performance >= 1,
+          ),
+        ],
+        [
+          'home screen: LCP',
+          ms(home.lcp),
+          `${(home.lcp / firstScreen.lcp).toFixed(2)} x static first screen (${ms(firstScreen.lcp)})`,
+          verdict(
+            `home screen: LCP within ${COLD_LCP_BUDGET} x the static first screen's`,
+            home.lcp <= COLD_LCP_BUDGET * firstScreen.lcp,
+          ),
+        ],
+      ],
+    });
   }
 } finally {
+  removeFirstScreen();
   await browser.close();
   server.stop();
   harness.stop();

@@ -2,7 +2,7 @@
 // tap makes to the frame painted with the last entry in it (bench/harness/bench.ts). One row per
 // screen: a screen whose renderers are not in the app yet is reported as not built.
 import type { Browser, Page } from '@playwright/test';
-import type { Argument, Done, Measure } from './harness/bench';
+import type { Argument, Done, Measure, Scroll } from './harness/bench';
 import { median, phonePage, type Server } from './support';
 
 type Json = Record<string, unknown>;
@@ -20,6 +20,10 @@ export interface RenderRow {
   done: Done;
   /** A region whose finished copy is painted again alone, as the browser's share of the screen. */
   alone?: string;
+  /** The page the screen opens: closed with the back action afterwards, to count what it leaves. */
+  closes?: string;
+  /** A list scrolled from its top to its end once it is finished (the first run only). */
+  scrolls?: string;
 }
 
 export interface RenderResult {
@@ -31,6 +35,12 @@ export interface RenderResult {
   call: number;
   /** The finished region painted again without the app's script (see `RenderRow.alone`). */
   alone?: number;
+  /** To the frame painted with the first screenful of entries (see `Done.entries`). */
+  firstScreen: number;
+  /** Elements in the document before the call, once the last entry was painted, and after its page closed. */
+  nodes: { before: number; done: number; closed?: number };
+  /** Scrolling the finished list to its end (see `RenderRow.scrolls`). */
+  scroll?: Scroll;
   error?: string;
 }
 
@@ -107,13 +117,15 @@ function bigPost(): Json {
   };
 }
 
-const viewAllRow = (count: number): RenderRow => ({
+const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   name: `view-all list, ${count} posts`,
   needs: ['view_more', 'renderViewMore'],
   stored: { address: { address: ['viewMoreUrl', 'news'] }, answer: (f) => viewAll(f, count) },
   call: ['view_more', 'news'],
-  done: { selector: '#first-page-list .feed-entry', count },
+  done: { selector: '#first-page-list .feed-entry', count, entries: '#first-page-list .feed-entry' },
   alone: '#first-page-list',
+  closes: 'first-page',
+  ...(scrolls ? { scrolls: '#first-page-list' } : {}),
 });
 
 const subMenuRow = (count: number): RenderRow => ({
@@ -124,14 +136,15 @@ const subMenuRow = (count: number): RenderRow => ({
     answer: (f) => subMenuList(f, count),
   },
   call: ['Side_Menu_Function1', 'bench-list', 'bench-main', 'Bench-list'],
-  done: { selector: '#first-page-list .post-entry', count },
+  done: { selector: '#first-page-list .post-entry', count, entries: '#first-page-list .post-entry' },
+  closes: 'first-page',
 });
 
 /** The rows in table order. A screen still being written gets its row here with the names it will export. */
 export const RENDER_ROWS: RenderRow[] = [
   viewAllRow(30),
-  viewAllRow(300),
-  viewAllRow(3000),
+  viewAllRow(300, true),
+  viewAllRow(3000, true),
   subMenuRow(30),
   subMenuRow(300),
   {
@@ -150,7 +163,7 @@ export const RENDER_ROWS: RenderRow[] = [
       }),
     },
     call: ['Side_Menu_Function1', 'jain-baby-names', 'jain-directory', 'jain-baby-names'],
-    done: { selector: '#first-page-list', text: LAST },
+    done: { selector: '#first-page-list', text: LAST, entries: '#first-page-list .baby-name' },
     alone: '#first-page-list',
   },
   {
@@ -259,6 +272,8 @@ export async function measureRenders(
       painted: Number.NaN,
       longest: Number.NaN,
       call: Number.NaN,
+      firstScreen: Number.NaN,
+      nodes: { before: Number.NaN, done: Number.NaN },
     };
     try {
       await server.ensure();
@@ -276,6 +291,8 @@ export async function measureRenders(
       const text = JSON.stringify(row.stored.answer(fixtures));
       const measures: Measure[] = [];
       const alone: number[] = [];
+      const before: number[] = [];
+      const closed: number[] = [];
       const began = Date.now();
       let retried = false;
       for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
@@ -291,6 +308,7 @@ export async function measureRenders(
           text,
         });
         const [name, ...args] = row.call;
+        before.push(await page.evaluate(() => window.bench.nodes()));
         measures.push(
           await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), {
             name,
@@ -298,13 +316,25 @@ export async function measureRenders(
             done: row.done,
           }),
         );
+        if (row.scrolls && i === 0) {
+          result.scroll = await page.evaluate((list) => window.bench.scrollThrough(list), row.scrolls);
+        }
         if (row.alone) alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
+        if (row.closes) {
+          closed.push(await page.evaluate((pageId) => window.bench.nodesAfterBack(pageId), row.closes));
+        }
       }
       if (alone.length > 0) result.alone = median(alone);
       result.runs = measures.length;
       result.painted = median(measures.map((m) => m.painted));
       result.longest = median(measures.map((m) => m.longest));
       result.call = median(measures.map((m) => m.call));
+      result.firstScreen = median(measures.map((m) => m.firstScreen).filter(Number.isFinite));
+      result.nodes = {
+        before: median(before),
+        done: median(measures.map((m) => m.nodes)),
+        ...(closed.length > 0 ? { closed: median(closed) } : {}),
+      };
       log(`${row.name}: ${result.painted.toFixed(0)} ms to the last entry painted (${result.runs} runs)`);
     } catch (error) {
       result.error = error instanceof Error ? error.message.split('\n')[0] : String(error);

@@ -233,6 +233,8 @@ mkdirSync(resDir, { recursive: true });
 // Shown at 44 px in the header: drawn at twice that for sharp screens.
 await save(imagesDir, 'jain_logo.png', png(svg(88, 88, emblem('disc', 44, 44, 86))));
 await save(imagesDir, 'app-icon.png', png(svg(192, 192, emblem('disc', 96, 96, 184))));
+// The installed web app's large icon (the web app manifest names both).
+await save(imagesDir, 'app-icon-512.png', png(svg(512, 512, emblem('disc', 256, 256, 490))));
 await save(
   imagesDir,
   'jain_logo_none_images.png',

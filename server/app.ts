@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { applyFault, clearFaults, type FaultRule, faultFor, releaseHeld, setFaults } from './faults';
+import { applyFault, clearFaults, type FaultRule, faultFor, releaseHeld, scopeOf, setFaults } from './faults';
 import { type ApiRoute, StatusAnswer } from './types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -211,14 +211,15 @@ export async function createHandler(options: ServerOptions) {
           sendJson(request, response, value.status, value.body, reshape);
         else sendJson(request, response, 200, value, reshape);
       };
-      const fault = faultFor(apiPath);
+      const faultScope = scopeOf(request.headers);
+      const fault = faultFor(apiPath, faultScope);
       const later = (reshape?: (text: string) => string) => {
         answer(reshape).catch((error: unknown) => {
           console.error(error);
           if (!response.headersSent) response.writeHead(500).end();
         });
       };
-      if (fault && applyFault(fault, response, later)) return;
+      if (fault && applyFault(fault, response, later, faultScope)) return;
       await answer();
       return;
     }
@@ -242,18 +243,20 @@ export async function createHandler(options: ServerOptions) {
   };
 }
 
+/** The test controls; each acts on the fault scope named by the control request's own header. */
 async function control(request: IncomingMessage, response: ServerResponse, action: string): Promise<void> {
+  const faultScope = scopeOf(request.headers);
   if (action === 'faults' && request.method === 'POST') {
     const rules = JSON.parse((await readBody(request)).toString('utf8') || '[]') as FaultRule[];
-    setFaults(rules);
+    setFaults(rules, faultScope);
     return sendJson(request, response, 200, { status: 'ok' });
   }
   if (action === 'faults' && request.method === 'DELETE') {
-    clearFaults();
+    clearFaults(faultScope);
     return sendJson(request, response, 200, { status: 'ok' });
   }
   if (action === 'release') {
-    releaseHeld();
+    releaseHeld(faultScope);
     return sendJson(request, response, 200, { status: 'ok' });
   }
   sendJson(request, response, 404, { status: 'error', message: 'Unknown control' });

@@ -1,5 +1,8 @@
 // Chosen paths can be made to fail, answer late, hold back, or answer badly, for the end-to-end tests.
-import type { ServerResponse } from 'node:http';
+// Faults live in scopes: a request carrying the header `x-fault-scope` meets only the faults
+// registered under the same header (each browser test sends its own), a request without it only
+// those registered without it. So tests running side by side never meet each other's faults.
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 /**
  * - fail: an error status (`status`, 500 when not given) with a short text body;
@@ -23,23 +26,48 @@ export interface FaultRule {
 /** Sends the normal answer; `reshape`, when given, changes its JSON text before it goes out. */
 export type Answer = (reshape?: (text: string) => string) => void;
 
-let rules: FaultRule[] = [];
-const held: Array<() => void> = [];
+/** The request header that names a request's fault scope. */
+export const FAULT_SCOPE_HEADER = 'x-fault-scope';
 
-export function setFaults(next: FaultRule[]): void {
-  rules = next;
+interface Scope {
+  rules: FaultRule[];
+  held: Array<() => void>;
 }
 
-export function clearFaults(): void {
-  rules = [];
-  releaseHeld();
+const scopes = new Map<string, Scope>();
+
+/** The scope a request belongs to: its header's value, or '' without one. */
+export function scopeOf(headers: IncomingHttpHeaders): string {
+  const value = headers[FAULT_SCOPE_HEADER];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export function releaseHeld(): void {
-  for (const release of held.splice(0)) release();
+function scope(name: string): Scope {
+  let found = scopes.get(name);
+  if (!found) {
+    found = { rules: [], held: [] };
+    scopes.set(name, found);
+  }
+  return found;
 }
 
-export function faultFor(apiPath: string): FaultRule | undefined {
+export function setFaults(next: FaultRule[], scopeName = ''): void {
+  scope(scopeName).rules = next;
+}
+
+/** Clears the scope's faults and releases what it holds; the scope is forgotten. */
+export function clearFaults(scopeName = ''): void {
+  releaseHeld(scopeName);
+  scopes.delete(scopeName);
+}
+
+export function releaseHeld(scopeName = ''): void {
+  for (const release of scopes.get(scopeName)?.held.splice(0) ?? []) release();
+}
+
+export function faultFor(apiPath: string, scopeName = ''): FaultRule | undefined {
+  const rules = scopes.get(scopeName)?.rules;
+  if (!rules?.length) return undefined;
   const decoded = safeDecode(apiPath);
   return rules.find((rule) => apiPath.startsWith(rule.match) || decoded.startsWith(rule.match));
 }
@@ -55,8 +83,16 @@ function safeDecode(text: string): string {
 const NOT_JSON =
   '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Sign in to the network</body></html>';
 
-/** Applies a fault; returns true when the answer was taken over. `answer` sends the normal answer. */
-export function applyFault(rule: FaultRule, response: ServerResponse, answer: Answer): boolean {
+/**
+ * Applies a fault of `scopeName`; returns true when the answer was taken over. `answer` sends the
+ * normal answer.
+ */
+export function applyFault(
+  rule: FaultRule,
+  response: ServerResponse,
+  answer: Answer,
+  scopeName = '',
+): boolean {
   switch (rule.mode) {
     case 'fail':
       response.writeHead(rule.status ?? 500, { 'Content-Type': 'text/plain' }).end('failure on purpose');
@@ -78,7 +114,7 @@ export function applyFault(rule: FaultRule, response: ServerResponse, answer: An
       response.write('{"status":"ok","0":{"post_title":"cut', () => response.destroy());
       return true;
     default:
-      held.push(() => answer());
+      scope(scopeName).held.push(() => answer());
       return true;
   }
 }

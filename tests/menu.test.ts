@@ -186,8 +186,12 @@ describe('the active panel', () => {
   });
 
   it('a filled panel asks for nothing again; one left pending is asked again on the next visit', async () => {
+    const skeleton = () =>
+      panel('jain-directory').querySelectorAll('.latest__list > .skeleton[aria-hidden="true"]');
+    expect(skeleton()).toHaveLength(3);
     panels.Commonfun({ status: 'error', posts: [{ id: 1, title: 'x' }] }, panel('jain-directory').id);
     expect(panel('jain-directory').querySelectorAll('.latest__item')).toHaveLength(0);
+    expect(skeleton()).toHaveLength(3);
     carousel.land(1);
     fake.clock.advance(1000);
     fake.fakeHttp.fail(DIRECTORY);
@@ -211,6 +215,7 @@ describe('the active panel', () => {
     });
     await flush();
     expect(panel('jain-directory').dataset.pending).toBeUndefined();
+    expect(skeleton()).toHaveLength(0);
     const items = panel('jain-directory').querySelectorAll('.latest__item');
     expect(Array.from(items).map((item) => item.querySelectorAll('img').length)).toEqual([2, 1]);
     expect(items[0].querySelector('b')?.textContent).toBe('First');

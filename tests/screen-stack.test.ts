@@ -152,6 +152,25 @@ describe('the back action', () => {
     expect(openPageIds().pop()).toBe('fourth-page');
   });
 
+  it('a page still opening counts as the last page: back closes it and asks nothing', async () => {
+    open('first-page');
+    openPage('second-page');
+    onBackbutton();
+    await flush();
+    expect(fake.confirms).toEqual([]);
+    expect(openPageIds()).toEqual(['first-page']);
+    settle();
+    expect(stack()).toEqual(['index-html', 'first-page']);
+    expect(flagBack).toBe(0);
+    openPage('modal1');
+    document.getElementById('modal1-media')?.append('a video');
+    onBackbutton();
+    settle();
+    expect(document.getElementById('modal1-media')?.childNodes).toHaveLength(0);
+    expect(openPageIds()).toEqual(['first-page']);
+    expect(stack()).toEqual(['index-html', 'first-page']);
+  });
+
   it.each([
     ['Yes', 1, 1],
     ['No', 2, 0],

@@ -54,16 +54,37 @@ export interface Done {
   selector: string;
   count?: number;
   text?: string;
+  /** The list's entries: the first screenful is in once one of them reaches the screen's bottom. */
+  entries?: string;
 }
 
 export interface Measure {
   /** Milliseconds from the call to the frame painted with the last entry in it. */
   painted: number;
+  /**
+   * Milliseconds from the call to the frame painted with the first screenful of entries (an entry
+   * at or below the screen's bottom edge, or the last entry); NaN without `Done.entries`.
+   */
+  firstScreen: number;
   /** The call's own task (the tap's share of the work). */
   call: number;
-  /** The longest task from the call to the paint; long tasks are reported from 50 ms up. */
+  /**
+   * The longest task or frame from the call to the paint: long tasks and long animation frames
+   * (a frame's script, style, layout and paint together) are reported from 50 ms up, as the
+   * browser's own tools count them; below that the call's own task stands.
+   */
   longest: number;
   longTasks: number;
+  /** Elements in the document once the last entry is painted. */
+  nodes: number;
+}
+
+/** The first screenful is in: an entry reaches the screen's bottom edge, or the list is complete. */
+function screenful(done: Done): boolean {
+  if (reached(done)) return true;
+  const entries = document.querySelectorAll(done.entries ?? '');
+  const last = entries[entries.length - 1];
+  return last !== undefined && last.getBoundingClientRect().bottom >= window.innerHeight;
 }
 
 function reached(done: Done): boolean {
@@ -99,12 +120,24 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   const longTasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
+  const frames: PerformanceEntry[] = [];
+  const frameObserver = new PerformanceObserver((list) => frames.push(...list.getEntries()));
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    frameObserver.observe({ type: 'long-animation-frame' });
+  }
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const began = performance.now();
   fn(...args);
   const callMs = performance.now() - began;
+  let firstScreen = Number.NaN;
   const painted = await new Promise<number>((resolve, reject) => {
     const frame = () => {
+      if (done.entries !== undefined && Number.isNaN(firstScreen) && screenful(done)) {
+        firstScreen = -1;
+        afterPaint().then((time) => {
+          firstScreen = time;
+        });
+      }
       if (reached(done)) afterPaint().then(resolve);
       else if (performance.now() - began > timeoutMs) reject(new Error(`not finished in ${timeoutMs} ms`));
       else {
@@ -114,18 +147,97 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     };
     requestAnimationFrame(frame);
   });
-  // Long-task entries arrive after their task; give them a moment.
+  const nodes = document.getElementsByTagName('*').length;
+  // Long-task and long-frame entries arrive after their task; give them a moment.
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
-  const during = longTasks.filter(
+  frameObserver.disconnect();
+  const during = [...longTasks, ...frames].filter(
     (task) => task.startTime + task.duration >= began && task.startTime <= painted,
   );
   return {
     painted: painted - began,
+    firstScreen: firstScreen > 0 ? firstScreen - began : Number.NaN,
     call: callMs,
     longest: Math.max(callMs, ...during.map((task) => task.duration)),
     longTasks: during.length,
+    nodes,
   };
+}
+
+export interface Scroll {
+  /** Frames scrolled, one screen's height less a fifth each, from the top to the end. */
+  frames: number;
+  /** The longest task or frame while scrolling (from 50 ms; 0 when none was that long). */
+  longest: number;
+  /** The most elements in the document at any frame. */
+  nodes: number;
+  /** Whether the end was reached before the time ran out. */
+  reachedEnd: boolean;
+}
+
+/** The element that scrolls `element`: its nearest ancestor that can scroll vertically. */
+function scrollerOf(element: Element): Element {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
+/** Scrolls the list at `selector` from its top to its end, a step a frame, as a quick reader does. */
+async function scrollThrough(selector: string, timeoutMs = 60_000): Promise<Scroll> {
+  const list = document.querySelector(selector);
+  if (!list) throw new Error(`${selector} is not on the page`);
+  const scroller = scrollerOf(list);
+  scroller.scrollTop = 0;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const long: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const frameObserver = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    frameObserver.observe({ type: 'long-animation-frame' });
+  }
+  const began = performance.now();
+  let frames = 0;
+  let nodes = document.getElementsByTagName('*').length;
+  const step = Math.round(window.innerHeight * 0.8);
+  const reachedEnd = await new Promise<boolean>((resolve) => {
+    const frame = () => {
+      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd) resolve(true);
+      else if (performance.now() - began > timeoutMs) resolve(false);
+      else {
+        scroller.scrollTop += step;
+        frames += 1;
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  frameObserver.disconnect();
+  const during = long.filter((entry) => entry.startTime + entry.duration >= began);
+  return { frames, longest: Math.max(0, ...during.map((entry) => entry.duration)), nodes, reachedEnd };
+}
+
+/**
+ * Closes the page a measured screen opened with the back action, as a tap on back does, and
+ * answers the elements left in the document once it has closed (a closed page's list is freed).
+ */
+async function nodesAfterBack(pageId: string): Promise<number> {
+  await call('onBackbutton', []);
+  const page = document.getElementById(pageId);
+  await new Promise<void>((resolve) => {
+    const frame = () => (page?.hidden !== false ? resolve() : requestAnimationFrame(frame));
+    requestAnimationFrame(frame);
+  });
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await afterPaint();
+  return document.getElementsByTagName('*').length;
 }
 
 /**
@@ -156,6 +268,9 @@ declare global {
       store(address: Argument, text: string): Promise<void>;
       measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
       repaint(selector: string): Promise<number>;
+      nodesAfterBack(pageId: string): Promise<number>;
+      scrollThrough(selector: string, timeoutMs?: number): Promise<Scroll>;
+      nodes(): number;
     };
   }
 }
@@ -167,5 +282,8 @@ export function installBench(): void {
     store,
     measure,
     repaint,
+    nodesAfterBack,
+    scrollThrough,
+    nodes: () => document.getElementsByTagName('*').length,
   };
 }

@@ -3,7 +3,7 @@
 // for next time.
 import { type JsonAnswer, log, platform } from '../platform/index';
 import { afterFirstFrame } from '../ui/first-frame';
-import { openLoader } from './loader';
+import { awaitAnswer, openLoader } from './loader';
 import { errorMessage, type Response } from './response';
 import { removeStoredCopy, storeCopy } from './store';
 
@@ -111,9 +111,10 @@ export function callAjax<A extends PassThrough>(
     let request: Promise<JsonAnswer>;
     try {
       request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
-    } catch {
-      return;
+    } catch (error) {
+      request = Promise.reject(error);
     }
+    if (!shownFromStore) awaitAnswer(request, () => callAjax(url, renderer, ...args));
     request.then(
       ({ text, value }) => {
         // Whatever fails after a good answer, the overlay is hidden.

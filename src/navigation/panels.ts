@@ -11,6 +11,7 @@ import { markupFragment } from '../ui/markup';
 import { openPost } from '../ui/open-post';
 import { screen } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { skeletonRows } from '../ui/skeleton';
 import { Side_Menu_Function1 } from './dispatcher';
 import { chipIcon, type MainMenu, subItemTitle } from './menu-data';
 
@@ -98,7 +99,7 @@ function menuPanel(menu: MainMenu): HTMLElement {
       'section',
       { className: 'latest' },
       el('h2', { className: 'latest__heading' }, heading),
-      el('ul', { className: 'latest__list' }),
+      el('ul', { className: 'latest__list' }, ...skeletonRows()),
     ),
   );
 }

@@ -1,10 +1,10 @@
 // The screen stack: the pages opened, oldest first, under the home id. The back action closes the
 // last listed page; the back lock keeps a second press from acting while a close is running.
-import { openLoader } from '../content/loader';
+import { openLoader, setLoaderBackAction } from '../content/loader';
 import { writeAppKey } from '../content/store';
 import { log, platform } from '../platform/index';
 import { clear, delegate, qsa } from '../ui/dom';
-import { closePage, isPageOpen, openPageIds, setupPages } from '../ui/page-host';
+import { closePage, isPageOpen, openingPageId, openPageIds, setupPages } from '../ui/page-host';
 import { LEVEL_PAGES, type LevelPageId, regions, screen } from '../ui/pages';
 
 export const HOME_ID = 'index-html';
@@ -72,6 +72,7 @@ export function initScreenStack(): void {
   resetStack();
   flagBack = 0;
   setupPages(onPageOpened, onPageClosed);
+  setLoaderBackAction(onBackbutton);
 }
 
 export const EXIT_MESSAGE = 'Are you sure you want to exit ?';
@@ -84,16 +85,29 @@ export function setReturnHome(home: () => void): void {
   returnHome = home;
 }
 
-/** The back action: closes the last listed page, or asks whether to leave the app. */
+/** Closes `id` for the back action, holding the back lock until its close callback. */
+function closeForBack(id: string): void {
+  if (id === 'modal1') clear(regions.modalMedia);
+  flagBack = 1;
+  closePage(id);
+}
+
+/**
+ * The back action: closes the last listed page, or asks whether to leave the app. A page still
+ * opening on top counts as the last page (it is listed only once it has opened), so back closes it.
+ */
 export function onBackbutton(): void {
   if (flagBack !== 0) return;
   openLoader(false);
   const stack = readStack();
+  const opening = openingPageId();
+  if (opening !== null && !stack.includes(opening)) {
+    closeForBack(opening);
+    return;
+  }
   if (stack.length > 1) {
     const last = stack.pop() as string;
-    if (last === 'modal1') clear(regions.modalMedia);
-    flagBack = 1;
-    closePage(last);
+    closeForBack(last);
     writeStack(stack);
     return;
   }

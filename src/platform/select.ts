@@ -1,5 +1,6 @@
 import type { Platform } from './services';
 import { webPlatform } from './web/index';
+import { keepPageFilesOffline } from './web/offline-files';
 
 /** The shell puts its bridge on the page before the page runs; asking it keeps Capacitor out of the start bundle. */
 function insideShell(): boolean {
@@ -19,6 +20,7 @@ function insideShell(): boolean {
 export function choosePlatform(ready: (implementation: Platform) => void): void {
   if (!insideShell()) {
     ready(webPlatform());
+    keepPageFilesOffline();
     return;
   }
   import('./native/index')

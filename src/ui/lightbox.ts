@@ -46,12 +46,33 @@ function settled(picture: HTMLImageElement | null, ms: number): Promise<void> {
   });
 }
 
+const closingStates = new Set(['closing', 'closed']);
+
+/** Whether the page the photo links sit on has started closing (or is gone). */
+function pageLeft(page: HTMLElement | null, tapped: HTMLAnchorElement): boolean {
+  return !tapped.isConnected || (page !== null && closingStates.has(page.dataset.state ?? 'closed'));
+}
+
+/**
+ * Closes the viewer. While it is still playing its opening fade the viewer ignores a close (and a
+ * plain destroy, which closes first), so then it is torn down at once: a viewer left over a
+ * closed page would take every tap.
+ */
+function closeViewer(instance: PhotoSwipe): void {
+  if (instance.isDestroying) return;
+  if (instance.opener.isOpen && !instance.opener.isOpening) {
+    instance.close();
+    return;
+  }
+  instance.isDestroying = true;
+  instance.destroy();
+}
+
 /** Closes the viewer when `page` starts closing (its state leaves "open"). */
 function closeWithPage(instance: PhotoSwipe, page: HTMLElement | null): void {
   if (!page || typeof MutationObserver === 'undefined') return;
   const observer = new MutationObserver(() => {
-    const state = page.dataset.state;
-    if (state === 'closing' || state === 'closed') instance.close();
+    if (closingStates.has(page.dataset.state ?? '')) closeViewer(instance);
   });
   observer.observe(page, { attributes: true, attributeFilter: ['data-state'] });
   instance.on('destroy', () => observer.disconnect());
@@ -64,7 +85,10 @@ function closeWithPage(instance: PhotoSwipe, page: HTMLElement | null): void {
 export async function openLightbox(links: readonly HTMLAnchorElement[], index: number): Promise<void> {
   const tapped = links[index];
   if (!tapped) return;
+  const page = tapped.closest<HTMLElement>('.page');
   const [Viewer] = await Promise.all([loadViewer(), settled(photoOf(tapped), SIZE_WAIT_MS)]);
+  // The page was closed (back, Escape, the logo) while the photo was still loading: no viewer.
+  if (pageLeft(page, tapped)) return;
   viewer?.destroy();
   const instance = new Viewer({
     dataSource: links.map(slideOf),
@@ -99,7 +123,7 @@ export async function openLightbox(links: readonly HTMLAnchorElement[], index: n
   instance.init();
   // The viewer is a dialog: it needs a name a screen reader speaks.
   instance.element?.setAttribute('aria-label', 'Photo viewer');
-  closeWithPage(instance, tapped.closest<HTMLElement>('.page'));
+  closeWithPage(instance, page);
 }
 
 /** The viewer open now, if any (for tests and the pager). */

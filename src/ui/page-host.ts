@@ -64,6 +64,8 @@ function updateCover(): void {
 }
 
 function focusTitle(page: HTMLElement): void {
+  // The overlay's buttons keep the focus while they are up.
+  if (document.getElementById(screen.loader)?.contains(document.activeElement)) return;
   const title = page.querySelector<HTMLElement>('.page__title') ?? page;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });
@@ -140,6 +142,16 @@ export function closePage(id: string): void {
 export function isPageOpen(id: string): boolean {
   const page = pageElement(id);
   return page !== null && isShown(page);
+}
+
+/**
+ * The page on top when it is still opening (not yet handed to the open callback), else null. The
+ * back action counts it as the last page, so that back closes it rather than acting below it.
+ */
+export function openingPageId(): PageId | null {
+  const top = openPageIds().pop();
+  const page = top ? pageElement(top) : null;
+  return page && stateOf(page) === 'opening' ? (top as PageId) : null;
 }
 
 /** The ids of the pages open now, the one on top last. */

@@ -1,8 +1,8 @@
 // The player bar and the Saved page checked with axe-core, as the other screens are: no violation
 // of any impact, and every control of theirs at least 44 x 44 CSS pixels.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { settle } from './every-screen';
+import type { Page } from '@playwright/test';
+import { axeFindsNothing } from './axe';
+import { expect, keepOutsideLocal, settle, test } from './setup';
 
 async function playerBar(page: Page): Promise<void> {
   await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
@@ -35,20 +35,13 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>, string]> = [
 
 for (const [name, reach, scope] of SCREENS) {
   test(`axe finds nothing on the ${name}`, async ({ page, context }) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
-    );
+    await keepOutsideLocal(context);
     await page.route('**/files/songs/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');
     await reach(page);
     await settle(page);
     // The bar and the page themselves; the screens around them are the main walk's.
-    const results = await new AxeBuilder({ page }).include(scope).analyze();
-    const violations = results.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`)}`,
-    );
-    expect(violations).toEqual([]);
-    expect(results.incomplete.map((v) => v.id).filter((id) => id !== 'color-contrast')).toEqual([]);
+    await axeFindsNothing(page, name, scope);
     const small = await page.locator(`${scope} button, ${scope} input`).evaluateAll((controls) =>
       controls
         .filter((control) => (control as HTMLElement).offsetParent !== null)

@@ -1,34 +1,22 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chip, drag, expect, test } from './setup';
 
-/** The Jain Media chip `chip`, tapped as a person does. */
-async function openMediaChip(page: Page, chip: string) {
+/** The Jain Media chip `name`, tapped as a person does; `opens` is the page it opens. */
+async function openMediaChip(page: Page, name: string, opens: string) {
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Media' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-jain-media');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chip }).tap();
+  await chip(page, 'Jain Media', name, opens);
 }
 
 /** A one-finger swipe to the left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const { width, height } = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(width * 0.85) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(width * 0.85 - (width * 0.7 * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, { x: width * 0.85, y: height / 2 }, { x: width * 0.15, y: height / 2 }, 8);
 }
 
 test('an album pages to its end, and the viewer swipes among that page only, without wrapping', async ({
   page,
 }) => {
-  await openMediaChip(page, 'Jain Photos');
+  await openMediaChip(page, 'Jain Photos', '#first-page');
   const tiles = page.locator('#first-page-list .folder-tile');
   await expect(tiles).toHaveCount(5);
   await tiles.filter({ hasText: 'चातुर्मास प्रवेश' }).tap();
@@ -72,7 +60,7 @@ test('an album pages to its end, and the viewer swipes among that page only, wit
 test('a video plays in a frame on the video page, and the frame is gone after going back', async ({
   page,
 }) => {
-  await openMediaChip(page, 'Jain Video');
+  await openMediaChip(page, 'Jain Video', '#main-page');
   const main = page.locator('#main-page');
   await expect(page.locator('#main-page-title')).toHaveText(/^jain video$/i);
   const videos = main.locator('.openmodal');

@@ -1,11 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { chip, expect, test } from './setup';
 
 test('names are filtered by gender and letter and paged through', async ({ page }) => {
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Directory' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: 'Jain Baby Names' }).tap();
+  await chip(page, 'Jain Directory', 'Jain Baby Names');
 
   const list = page.locator('#first-page-list');
   const strip = page.locator('#first-page-pages');

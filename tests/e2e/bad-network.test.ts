@@ -3,9 +3,23 @@
 // screen's region stays as it was, the overlay stays until the back button frees it, and back then
 // acts as back. The next good answer renders.
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { backToHome, exitConfirmation, movingPages, openPages, type Screen, screens } from './screens';
-import { type Fault, openSiteLinksPost, setFaults, tapSiteLink } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { type Screen, WALKED } from './screens';
+import {
+  apiPath,
+  backToHome,
+  chip,
+  exitConfirmation,
+  expect,
+  type Fault,
+  home,
+  movingPages,
+  openPages,
+  openSiteLinksPost,
+  setFaults,
+  tapSiteLink,
+  test,
+} from './setup';
 
 interface Shape {
   name: string;
@@ -31,18 +45,6 @@ const shapes: Shape[] = [
   { name: 'never comes', fault: 'hold' },
   { name: 'status 500 over a stored copy', fault: 'fail', stored: true },
 ];
-
-const apiPath = (url: string) => {
-  const { pathname, search } = new URL(url);
-  return pathname.startsWith('/api/') ? pathname.slice('/api'.length) + search : '';
-};
-
-/** The home screen with no page open and the home panel in front, ready for the next screen. */
-async function home(page: Page): Promise<void> {
-  await backToHome(page);
-  await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
-  await expect(page.locator('#tabs-swipe-menu .tab--active')).toHaveText('Home');
-}
 
 /** Reaches the screen while its request is answered badly, and checks what the person sees. */
 async function tryShape(page: Page, screen: Screen, shape: Shape, request: string): Promise<void> {
@@ -102,23 +104,21 @@ async function goodAnswerRenders(page: Page, screen: Screen): Promise<void> {
 const EVERY_SHAPE = new Set(['home feeds', 'sub-menu list']);
 const HARSHEST = new Set(['status 500', 'never comes']);
 
-test.afterEach(async ({ request }) => setFaults(request, []));
-
-for (const screen of screens.filter((s) => s.request)) {
-  test(`${screen.name}: every bad answer to its request leaves the app usable`, async ({ page }) => {
-    test.setTimeout(180_000);
-    for (const shape of shapes.filter((s) => EVERY_SHAPE.has(screen.name) || HARSHEST.has(s.name))) {
-      await test.step(shape.name, async () => {
-        // A first visit: nothing stored, the app just started.
-        await page.goto('/api/get_links/');
-        await page.evaluate(() => localStorage.clear());
-        await page.goto('/');
-        await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
-        await tryShape(page, screen, shape, screen.request!);
-      });
-    }
-    await goodAnswerRenders(page, screen);
-  });
+// Each screen and shape is a test of its own, so that they spread over the workers.
+for (const screen of WALKED.filter((s) => s.request)) {
+  for (const shape of shapes.filter((s) => EVERY_SHAPE.has(screen.name) || HARSHEST.has(s.name))) {
+    test(`${screen.name}, ${shape.name}: a bad answer to its request leaves the app usable`, async ({
+      page,
+    }) => {
+      // A first visit: nothing stored, the app just started.
+      await page.goto('/api/get_links/');
+      await page.evaluate(() => localStorage.clear());
+      await page.goto('/');
+      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await tryShape(page, screen, shape, screen.request!);
+      await goodAnswerRenders(page, screen);
+    });
+  }
 }
 
 /** A form that sends something to the portal, and the texts filled into it. */
@@ -142,12 +142,7 @@ const sendingForms: SendingForm[] = [
   {
     name: 'contact form',
     request: '/contact_us/',
-    open: async (page) => {
-      await page.locator('#tabs-swipe-menu .tab', { hasText: 'Sadhvani Card' }).tap();
-      const panel = page.locator('#div-tabs-swipe-sub-menu-sadhvani-card');
-      await expect(panel).toBeInViewport({ ratio: 0.9 });
-      await panel.locator('.chip', { hasText: 'Contact Us' }).tap();
-    },
+    open: (page) => chip(page, 'Sadhvani Card', 'Contact Us', null),
     page: (page) => page.locator('#contactUs'),
     texts: { Name: 'Asha Jain', Email: 'asha@example.org', Message: 'Pathshala on Sunday?' },
     fill: async () => {},
@@ -190,69 +185,67 @@ async function expectTexts(form: Locator, texts: Record<string, string>): Promis
   for (const [label, text] of Object.entries(texts)) await expect(form.getByLabel(label)).toHaveValue(text);
 }
 
+// Each form and shape is a test of its own, so that they spread over the workers.
 for (const sending of sendingForms) {
-  test(`${sending.name}: a send that fails or never comes keeps the texts, and back frees the overlay`, async ({
-    page,
-  }) => {
-    test.setTimeout(90_000);
-    for (const shape of sendShapes) {
-      await test.step(shape.name, async () => {
-        const api = page.request;
-        await page.goto('/');
-        await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
-        await sending.open(page);
-        const form = sending.page(page);
-        await expect(form).toBeInViewport();
-        await sending.fill(page);
-        await fillTexts(form, sending.texts);
-        if (shape.fault) await setFaults(api, [{ match: sending.request, mode: shape.fault }]);
-        const matches = (url: URL) => apiPath(url.href).startsWith(sending.request);
-        if (shape.route) await page.route(matches, (route) => route.abort('failed'));
-        const asked = page.waitForRequest((r) => apiPath(r.url()).startsWith(sending.request));
-        const toast = page.locator('#app-toast');
-        await form.getByRole('button', { name: 'Send' }).tap();
-        await asked;
-        const unread = sending.name === 'news upload' && shape.name === 'not JSON';
-        if (unread) {
-          await expect(toast).toHaveText(sending.success);
-          await expect(form).toBeHidden();
-        } else {
-          if (sending.failure === 'silent' || shape.name === 'never comes') {
-            await expect(page.locator('#loader')).toBeVisible();
-            await expect(toast).toHaveCount(0);
-          } else {
-            await expect(toast).toHaveText(sending.failure);
-            await expect(page.locator('#loader')).toBeHidden();
-          }
-          await expect(form).toBeInViewport();
-          await expectTexts(form, sending.texts);
-          if (sending.name === 'news upload') await expect(form.locator('.news-preview')).toBeVisible();
-          // Back hides the overlay and closes the page.
-          await expect.poll(() => movingPages(page)).toEqual([]);
-          await page.keyboard.press('Escape');
-          await expect(page.locator('#loader')).toBeHidden();
-          await expect(form).toBeHidden();
-          await expect(page.locator('#app-toast', { hasText: sending.success })).toHaveCount(0);
-        }
-        if (shape.name === 'never comes' || unread) {
-          // Leave the page before the faults go, so that a held answer released now reaches nothing.
-          await page.goto('about:blank');
-          await setFaults(api, []);
-          return;
-        }
-        // With the network well again, the texts are still there, and the next send goes through.
-        await setFaults(api, []);
-        if (shape.route) await page.unroute(matches);
-        await sending.open(page);
-        await expect(form).toBeInViewport();
-        await expectTexts(form, sending.texts);
-        await form.getByRole('button', { name: 'Send' }).tap();
+  for (const shape of sendShapes) {
+    test(`${sending.name}, ${shape.name}: a send that fails or never comes keeps the texts, and back frees the overlay`, async ({
+      page,
+    }) => {
+      const api = page.request;
+      await page.goto('/');
+      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await sending.open(page);
+      const form = sending.page(page);
+      await expect(form).toBeInViewport();
+      await sending.fill(page);
+      await fillTexts(form, sending.texts);
+      if (shape.fault) await setFaults(api, [{ match: sending.request, mode: shape.fault }]);
+      const matches = (url: URL) => apiPath(url.href).startsWith(sending.request);
+      if (shape.route) await page.route(matches, (route) => route.abort('failed'));
+      const asked = page.waitForRequest((r) => apiPath(r.url()).startsWith(sending.request));
+      const toast = page.locator('#app-toast');
+      await form.getByRole('button', { name: 'Send' }).tap();
+      await asked;
+      const unread = sending.name === 'news upload' && shape.name === 'not JSON';
+      if (unread) {
         await expect(toast).toHaveText(sending.success);
         await expect(form).toBeHidden();
+      } else {
+        if (sending.failure === 'silent' || shape.name === 'never comes') {
+          await expect(page.locator('#loader')).toBeVisible();
+          await expect(toast).toHaveCount(0);
+        } else {
+          await expect(toast).toHaveText(sending.failure);
+          await expect(page.locator('#loader')).toBeHidden();
+        }
+        await expect(form).toBeInViewport();
+        await expectTexts(form, sending.texts);
+        if (sending.name === 'news upload') await expect(form.locator('.news-preview')).toBeVisible();
+        // Back hides the overlay and closes the page.
+        await expect.poll(() => movingPages(page)).toEqual([]);
+        await page.keyboard.press('Escape');
         await expect(page.locator('#loader')).toBeHidden();
-      });
-    }
-  });
+        await expect(form).toBeHidden();
+        await expect(page.locator('#app-toast', { hasText: sending.success })).toHaveCount(0);
+      }
+      if (shape.name === 'never comes' || unread) {
+        // Leave the page before the faults go, so that a held answer released now reaches nothing.
+        await page.goto('about:blank');
+        await setFaults(api, []);
+        return;
+      }
+      // With the network well again, the texts are still there, and the next send goes through.
+      await setFaults(api, []);
+      if (shape.route) await page.unroute(matches);
+      await sending.open(page);
+      await expect(form).toBeInViewport();
+      await expectTexts(form, sending.texts);
+      await form.getByRole('button', { name: 'Send' }).tap();
+      await expect(toast).toHaveText(sending.success);
+      await expect(form).toBeHidden();
+      await expect(page.locator('#loader')).toBeHidden();
+    });
+  }
 }
 
 test('a download whose file fails or never arrives says so, and the app stays usable', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, expectActiveTab, expectAtRest, test } from './setup';
 
 interface Gesture {
   dx: number;
@@ -28,14 +29,6 @@ async function drag(page: Page, cdp: CDPSession, { dx, dy, steps, stepMs }: Gest
   await send('touchEnd', steps);
 }
 
-/** The label of the highlighted tab, read after a frame (headless Chromium paints only on change). */
-async function activeTabLabel(page: Page): Promise<string | null> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  return page.locator('#tabs-swipe-menu .tab--active').textContent();
-}
-
-const expectActiveTab = (page: Page, label: string) => expect.poll(() => activeTabLabel(page)).toBe(label);
-
 const SLOW_SHORT = { dx: -20, dy: 0, steps: 10, stepMs: 60 };
 const FAST_LONG = { dx: -300, dy: 0, steps: 4, stepMs: 16 };
 
@@ -59,12 +52,15 @@ test('every swipe moves one panel in its direction, never past the ends; a verti
   await drag(page, cdp, FAST_LONG);
   await drag(page, cdp, SLOW_SHORT);
   await expectActiveTab(page, labels[last]);
+  // The next swipe once the carousel has come back to rest from the pull past its end.
+  await expectAtRest(page.locator('#frame .panel').last());
 
   // Back the other way, and none past the first.
   await drag(page, cdp, { ...SLOW_SHORT, dx: 20 });
   await expectActiveTab(page, labels[last - 1]);
   await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
   await expectActiveTab(page, 'Home');
+  await expectAtRest(page.locator('#div-tabs-swipe-home'));
   await drag(page, cdp, { ...FAST_LONG, dx: 300 });
   await drag(page, cdp, { ...SLOW_SHORT, dx: 20 });
   await expectActiveTab(page, 'Home');

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { openSiteLinksPost, tapSiteLink } from './support';
+import { expect, openSiteLinksPost, tapSiteLink, test } from './setup';
 
 test('a download link in a site page saves the file through the browser', async ({ page }) => {
   await page.goto('/');

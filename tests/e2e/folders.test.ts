@@ -1,18 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chip, expect, test, tile } from './setup';
 
 /** Opens a sub-menu's list on `first-page` through its menu tab and chip. */
-async function openChip(page: Page, tab: string, chip: RegExp) {
+async function openChip(page: Page, tab: string, name: RegExp) {
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: tab }).tap();
-  const panel = page.locator(`#div-tabs-swipe-sub-menu-${tab.toLowerCase().replace(/ /g, '-')}`);
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chip }).tap();
-  await expect(page.locator('#first-page')).toBeInViewport();
+  await chip(page, tab, name);
 }
-
-const tile = (page: Page, area: string, name: string) =>
-  page.locator(`#${area} .folder-tile`).filter({ has: page.getByText(name, { exact: true }) });
 
 test('a temple tree seven levels down and back again with the back button', async ({ page }) => {
   await openChip(page, 'Jain Directory', /^Jain Temples$/);

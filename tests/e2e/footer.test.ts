@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './setup';
 
 for (const width of [320, 390]) {
   test(`the footer bar at ${width} px: five labels on one line each, icons on one line`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chip, expect, test } from './setup';
 
 const PHOTO = resolve(process.cwd(), 'server/files/pictures/photo-1.webp');
 
@@ -14,10 +15,7 @@ async function choosePhoto(
 
 test('the contact form is sent and its answer shown once the page has closed', async ({ page }) => {
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Sadhvani Card' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-sadhvani-card');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: 'Contact Us' }).tap();
+  await chip(page, 'Sadhvani Card', 'Contact Us', '#contactUs');
   const contact = page.locator('#contactUs');
   await expect(contact).toBeInViewport();
 
@@ -47,8 +45,7 @@ test('a contact answer that is not JSON is no success: the texts stay, back free
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway page</html>' }),
   );
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Sadhvani Card' }).tap();
-  await page.locator('#div-tabs-swipe-sub-menu-sadhvani-card .chip', { hasText: 'Contact Us' }).tap();
+  await chip(page, 'Sadhvani Card', 'Contact Us', '#contactUs');
   const contact = page.locator('#contactUs');
   await contact.getByLabel('Name').fill('Asha Jain');
   const answered = page.waitForResponse(/\/api\/contact_us\//);

@@ -1,7 +1,9 @@
 // Every screen with the store full: filled to the browser's quota by keys that are not the app's,
-// filled by the app's own stored copies to their bound, and both.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { backToHome, type Screen, screens, stack } from './screens';
+// filled by the app's own stored copies to their bound, and both. Each screen under each filling is
+// a test of its own, so that they spread over the workers.
+import type { BrowserContext, Page } from '@playwright/test';
+import { SCREENS, type Screen, WALKED } from './screens';
+import { API, backToHome, expect, stack, test } from './setup';
 
 const BOUND = 2_000_000;
 const ORDER_KEY = 'stored_copy_order';
@@ -22,7 +24,7 @@ const fillings: Filling[] = [
 ];
 
 /** Fills the store before the app's first load (the init script does nothing on later loads). */
-async function fillBeforeStart(context: BrowserContext, filling: Filling, origin: string): Promise<void> {
+async function fillBeforeStart(context: BrowserContext, filling: Filling): Promise<void> {
   await context.addInitScript(
     ({ filling, api, pushKeys, orderKey }) => {
       if (localStorage.getItem('filled-before-start') !== null) return;
@@ -53,7 +55,7 @@ async function fillBeforeStart(context: BrowserContext, filling: Filling, origin
         }
       }
     },
-    { filling, api: `${origin}/api`, pushKeys: PUSH_KEYS, orderKey: ORDER_KEY },
+    { filling, api: API, pushKeys: PUSH_KEYS, orderKey: ORDER_KEY },
   );
 }
 
@@ -92,43 +94,43 @@ async function visit(page: Page, screen: Screen): Promise<void> {
 }
 
 for (const filling of fillings) {
-  test(`with the store full ${filling.name}, every screen renders and back works`, async ({
-    page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    test.setTimeout(120_000);
-    await fillBeforeStart(context, filling, baseURL!);
-    const seeded = await (async () => {
-      // The state before start, read on a page of the same origin that is not the app.
-      await page.goto('/api/get_links/');
-      return storeState(page);
-    })();
-    await page.goto('/');
-    await screens[0].shows(page);
-    for (const screen of screens) await test.step(screen.name, () => visit(page, screen));
-    await expect.poll(() => stack(page)).toEqual(['index-html']);
+  for (const screen of WALKED) {
+    test(`with the store full ${filling.name}, ${screen.name}: it renders and back works`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      await fillBeforeStart(context, filling);
+      const seeded = await (async () => {
+        // The state before start, read on a page of the same origin that is not the app.
+        await page.goto('/api/get_links/');
+        return storeState(page);
+      })();
+      await page.goto('/');
+      await SCREENS[0].shows(page);
+      await visit(page, screen);
+      await expect.poll(() => stack(page)).toEqual(['index-html']);
 
-    const after = await storeState(page);
-    expect(after.keys).toEqual(PUSH_KEYS);
-    // Keys that are not the app's are never removed.
-    expect(after.junkChars).toBe(seeded.junkChars);
-    const seededOwn = seeded.order.map(([address]) => address);
-    const kept = after.order.map(([address]) => address).filter((address) => seededOwn.includes(address));
-    const evicted = seededOwn.length - kept.length;
-    // The oldest stored copies went first: the ones kept are the newest of those written before start.
-    expect(kept).toEqual(seededOwn.slice(evicted));
-    // The order lists exactly the copies in the store, and they stay within the bound.
-    expect(after.own.sort()).toEqual(after.order.map(([address]) => address).sort());
-    expect(after.ownChars).toBeLessThanOrEqual(BOUND);
-    const fresh = after.order.length - kept.length;
-    if (filling.ownCopies === 0) expect(fresh).toBe(0);
-    else {
-      expect(evicted).toBeGreaterThan(0);
-      expect(fresh).toBeGreaterThan(0);
-    }
-    const figures = `${filling.name}: junk ${seeded.junkChars} chars, own copies before ${seeded.order.length} (${seeded.ownChars} chars), evicted ${evicted} oldest, stored ${fresh} new, own copies after ${after.order.length} (${after.ownChars} chars)`;
-    testInfo.annotations.push({ type: 'figures', description: figures });
-    console.log(figures);
-  });
+      const after = await storeState(page);
+      expect(after.keys).toEqual(PUSH_KEYS);
+      // Keys that are not the app's are never removed.
+      expect(after.junkChars).toBe(seeded.junkChars);
+      const seededOwn = seeded.order.map(([address]) => address);
+      const kept = after.order.map(([address]) => address).filter((address) => seededOwn.includes(address));
+      const evicted = seededOwn.length - kept.length;
+      // The oldest stored copies went first: the ones kept are the newest of those written before start.
+      expect(kept).toEqual(seededOwn.slice(evicted));
+      // The order lists exactly the copies in the store, and they stay within the bound.
+      expect(after.own.sort()).toEqual(after.order.map(([address]) => address).sort());
+      expect(after.ownChars).toBeLessThanOrEqual(BOUND);
+      const fresh = after.order.length - kept.length;
+      if (filling.ownCopies === 0) expect(fresh).toBe(0);
+      else {
+        expect(evicted).toBeGreaterThan(0);
+        expect(fresh).toBeGreaterThan(0);
+      }
+      const figures = `${filling.name}, ${screen.name}: junk ${seeded.junkChars} chars, own copies before ${seeded.order.length} (${seeded.ownChars} chars), evicted ${evicted} oldest, stored ${fresh} new, own copies after ${after.order.length} (${after.ownChars} chars)`;
+      testInfo.annotations.push({ type: 'figures', description: figures });
+      console.log(figures);
+    });
+  }
 }

@@ -1,19 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { storedKeys } from './support';
+import type { Page } from '@playwright/test';
+import { API, drag, expect, storedKeys, test } from './setup';
 
 /** A finger pulling down the home screen from `fromY` by `distance` pixels, in small steps. */
-async function pull(page: Page, fromY: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + (distance * step) / 12),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const pull = (page: Page, fromY: number, distance: number) =>
+  drag(page, { x: 200, y: fromY }, { x: 200, y: fromY + distance }, 12);
 
 test('the home screen shows five entries per feed with their pictures on a phone', async ({
   page,
@@ -55,14 +45,11 @@ test('a news title opens its post, and "View All News" lists the news with two S
   await expect(page.locator('#first-page-list .feed__submit')).toHaveCount(2);
 });
 
-test('pulling the home screen down asks again for the news and the articles only', async ({
-  page,
-  baseURL,
-}) => {
+test('pulling the home screen down asks again for the news and the articles only', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
   await expect(page.locator('#loader')).toBeHidden();
-  const api = `${baseURL}/api`;
+  const api = API;
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(api)) asked.push(request.url());

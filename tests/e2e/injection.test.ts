@@ -4,9 +4,10 @@
 // ids stay, so that the screens can still be reached. Two modes per screen: every vector joined in
 // every field ("all"), and one vector per field, the vectors taken in turn ("each"), so that no
 // vector is hidden by the one before it.
-import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { ALL_VECTORS, CORPUS } from './injection-corpus';
-import { openSiteLinksPost } from './support';
+import { POISONED } from './screens';
+import { expect, keepOutsideLocal, ORIGIN, test } from './setup';
 
 type Mode = 'all' | 'each';
 
@@ -100,6 +101,38 @@ async function setTrap(page: Page, context: BrowserContext): Promise<{ dialogs: 
     w.prompt = () => hit('prompt');
     w.print = () => hit('print');
     document.addEventListener('securitypolicyviolation', (event) => hit(`policy ${event.violatedDirective}`));
+    // Every click, as the app has handled it: registered before the app's own handler, this one
+    // reads the click once its dispatch (and any default action) is over.
+    const clicks: Click[] = [];
+    Object.defineProperty(w, '__clicks', { value: clicks });
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+        const href =
+          link?.getAttribute('href') ?? link?.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+        setTimeout(() =>
+          clicks.push({ link: link !== null, href: href ?? null, handled: event.defaultPrevented }),
+        );
+      },
+      { capture: true },
+    );
+    // Every navigation of this page, at the moment it starts (before anything loads): to another
+    // document, or within it to another address (the app's own history entries keep the address);
+    // a download is no navigation.
+    const navigations: string[] = [];
+    Object.defineProperty(w, '__navigations', { value: navigations });
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    if (!navigation) hit('no navigation events to watch');
+    navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as unknown as {
+        destination: { url: string; sameDocument: boolean };
+        downloadRequest: string | null;
+      };
+      const { url, sameDocument } = navigate.destination;
+      if (navigate.downloadRequest === null && (!sameDocument || url !== location.href))
+        navigations.push(url);
+    });
   });
   page.on('dialog', (dialog) => {
     seen.dialogs.push(dialog.message());
@@ -109,9 +142,7 @@ async function setTrap(page: Page, context: BrowserContext): Promise<{ dialogs: 
     if (new URL(request.url()).hostname.endsWith('leak.example')) seen.leaks.push(request.url());
   });
   // Nothing leaves the machine; the tabs that links open outside are closed at once.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
-  );
+  await keepOutsideLocal(context, '<p>outside</p>');
   context.on('page', (other) => {
     if (other !== page) void other.close();
   });
@@ -217,13 +248,33 @@ async function problems(page: Page): Promise<string[]> {
   });
 }
 
+/** A click as the app has handled it: on a link (its address), and whether the app took it over. */
+interface Click {
+  link: boolean;
+  href: string | null;
+  handled: boolean;
+}
+
+const clicks = (page: Page): Promise<Click[]> =>
+  page.evaluate(() => (window as unknown as { __clicks: Click[] }).__clicks.slice());
+
+/** The navigations the app's page has started since it loaded. */
+const navigations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations.slice());
+
+/** A click on a link in server markup is the app's to follow, mail and phone links excepted. */
+function expectTakenOver(click: Click): void {
+  if (click.link && !/^\s*(?:mailto|tel):/i.test(click.href ?? ''))
+    expect(click.handled, `click on ${click.href}`).toBe(true);
+}
+
 /** Taps every link and picture-map area inside server markup in `scope`; the app must stay on its page. */
-async function tapServerLinks(page: Page, scope: string): Promise<void> {
+async function tapServerLinks(page: Page, scope: string): Promise<{ tapped: number; clicked: number }> {
   const appUrl = page.url();
   await page.evaluate(() => {
     (window as unknown as { __alive: boolean }).__alive = true;
   });
-  // A sample by real taps: the first visible links.
+  // A sample by real taps: the first visible links that a finger can reach.
   const visible = page.locator(
     `${scope} .server-markup a, ${scope} a.server-markup, ${scope} .server-markup .tap-me`,
   );
@@ -232,270 +283,83 @@ async function tapServerLinks(page: Page, scope: string): Promise<void> {
   for (let index = 0; index < count && tapped < 6; index++) {
     const link = visible.nth(index);
     if (!(await link.isVisible())) continue;
+    // A link further down the screen shown is scrolled to, as a finger does; one beside it (on
+    // another panel of the carousel) is left where it is.
+    const before = await link.boundingBox();
+    if (!before || before.x < 0 || before.x >= 390) continue;
+    if (before.y < 0 || before.y > 800) await link.scrollIntoViewIfNeeded();
     const box = await link.boundingBox();
     if (!box || box.width < 2 || box.height < 2 || box.y < 0 || box.y > 800) continue;
-    await link.tap({ timeout: 2000 }).catch(() => {});
+    // A link under a bar or another element is no finger's to tap: it is left out, not counted.
+    const reachable = await link.tap({ trial: true, timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!reachable) continue;
+    const seen = (await clicks(page)).length;
+    await link.tap();
     tapped++;
+    // The app's sign that the tap has been handled: its click is over, and any navigation it
+    // started has begun by then.
+    await expect.poll(async () => (await clicks(page)).length).toBeGreaterThan(seen);
+    expectTakenOver((await clicks(page))[seen]);
+    expect(await navigations(page)).toEqual([]);
     expect(page.url()).toBe(appUrl);
   }
-  // The rest by synthetic clicks, which follow links just as a tap does.
-  await page.evaluate((selector) => {
+  // The rest by synthetic clicks, which follow links just as a tap does; a click's dispatch ends
+  // after its default action has started, and tells whether the app took the click over.
+  const dispatched = await page.evaluate((selector) => {
+    const seen: Array<{ link: boolean; href: string | null; handled: boolean }> = [];
     for (const link of document.querySelectorAll(selector)) {
       if (!link.closest('.server-markup')) continue;
-      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+      const followed = link.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+      );
+      const href = link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+      seen.push({ link: link.matches('a, area'), href, handled: !followed });
     }
+    return seen;
   }, `${scope} a, ${scope} area, ${scope} .tap-me`);
-  await page.waitForTimeout(0);
+  for (const click of dispatched) expectTakenOver(click);
+  expect(await navigations(page)).toEqual([]);
   expect(page.url()).toBe(appUrl);
   expect(await page.evaluate(() => (window as unknown as { __alive?: boolean }).__alive)).toBe(true);
   await expect(page.locator('#homepage')).toBeAttached();
+  return { tapped, clicked: dispatched.length };
 }
 
-interface Screen {
-  name: string;
-  /** The answers that arrive poisoned. */
-  answers: RegExp;
-  /** Reaches the screen from a fresh start; the page has been opened at '/'. */
-  reach: (page: Page) => Promise<void>;
-  /** Where the poisoned text shows. */
-  scope: string;
-  /** A selector that shows server text as text: the vectors' words must be there to read. */
-  literal?: string;
-  /** Slugs arrive poisoned too (the menu, whose slugs are shown as titles). */
-  slugs?: boolean;
-}
-
-const tab = (page: Page, name: string) => page.locator('#tabs-swipe-menu .tab', { hasText: name }).tap();
-async function chip(page: Page, tabName: string, chipName: string) {
-  await tab(page, tabName);
-  const panel = page.locator(`#div-tabs-swipe-sub-menu-${tabName.toLowerCase().replace(/ /g, '-')}`);
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chipName }).tap();
-  await expect(page.locator('#first-page')).toBeInViewport();
-}
-const inj = (page: Page, scope: string) => expect(page.locator(`${scope} .inj`).first()).toBeAttached();
-
-const SCREENS: Screen[] = [
-  {
-    name: 'home feeds',
-    answers: /get_category_posts\/\?id=3|latest_Articles|latest_thoughts/,
-    reach: async (page) => {
-      for (const id of ['latest_news', 'latest_article', 'latest_thoughts']) await inj(page, `#${id}-list`);
-    },
-    scope: '#index-html',
-  },
-  {
-    name: 'menu tabs and panel chips',
-    answers: /get_menu\//,
-    slugs: true,
-    reach: async (page) => {
-      await page.locator('#tabs-swipe-menu .tab').nth(1).tap();
-      await expect(page.locator('#frame .chip').first()).toBeAttached();
-    },
-    scope: '#frame',
-    literal: '#tabs-swipe-menu',
-  },
-  {
-    name: 'the latest posts of a panel',
-    answers: /get_category_posts_multiple\/\?count=5/,
-    reach: async (page) => {
-      await tab(page, 'Jain Directory');
-      await inj(page, '#frame .latest__list');
-    },
-    scope: '#frame',
-  },
-  {
-    name: 'category page',
-    answers: /get_menu\//,
-    slugs: true,
-    reach: async (page) => {
-      await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
-      await expect(page.locator('#category')).toBeInViewport();
-    },
-    scope: '#category',
-    literal: '#category-grid',
-  },
-  {
-    name: 'sub-menu list of posts, then its single post',
-    answers: /get_posts_by_menu\/\?submenu=institutional-schemes|single_post_page\/\?id=/,
-    reach: async (page) => {
-      await chip(page, 'Jain Minority', 'Institutional Schemes');
-      await inj(page, '#first-page-list');
-      await page.locator('#first-page-list .post-entry__title').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await inj(page, '#second-page-content');
-    },
-    scope: '#first-page, #second-page',
-    literal: '#first-page-list .post-entry__title',
-  },
-  {
-    name: 'view-all list',
-    answers: /get_category_posts_multiple\/\?count=30/,
-    reach: async (page) => {
-      await page.getByRole('link', { name: 'View All News' }).tap();
-      await inj(page, '#first-page-list');
-    },
-    scope: '#first-page',
-  },
-  {
-    name: 'directory cards and entries',
-    answers: /submenu=jain-tirth|single_post_page\/\?id=/,
-    reach: async (page) => {
-      await chip(page, 'Jain Directory', 'Jain Tirth');
-      await expect(page.locator('#first-page .directory-card').first()).toBeVisible();
-      await page.locator('#first-page .directory-card').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await inj(page, '#second-page-content');
-    },
-    scope: '#first-page, #second-page',
-    literal: '#first-page-list .directory-card__title',
-  },
-  {
-    name: 'a content block (About Us)',
-    answers: /submenu=about-us/,
-    reach: async (page) => {
-      await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
-      await page.locator('#category-grid .category-entry', { hasText: 'About Us' }).tap();
-      await inj(page, '#first-page-list');
-    },
-    scope: '#first-page',
-  },
-  {
-    name: 'site pages',
-    answers: /get_final_page\//,
-    reach: async (page) => {
-      await openSiteLinksPost(page);
-      await page.locator('#second-page-content').getByRole('link', { name: 'pathshala page' }).tap();
-      await inj(page, '#second-page-content');
-    },
-    scope: '#second-page',
-  },
-  {
-    name: 'folder names and items',
-    answers: /submenu=jain-temples|get_lyrics\//,
-    reach: async (page) => {
-      await chip(page, 'Jain Directory', 'Jain Temples');
-      await expect(page.locator('#first-page-list .folder-tile').first()).toBeVisible();
-      await page.locator('#first-page-list .folder-tile').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await expect(page.locator('#second-page-content *').first()).toBeAttached();
-    },
-    scope: '#first-page, #second-page',
-    literal: '#first-page-list',
-  },
-  {
-    name: 'song texts and e-library folders',
-    answers: /submenu=jain-lyrics|submenu=jain-elibrary|get_lyrics\//,
-    reach: async (page) => {
-      await chip(page, 'Jain Media', 'Jain Lyrics');
-      await expect(page.locator('#first-page-list .folder-tile').first()).toBeVisible();
-      await page.locator('#first-page-list .folder-tile').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await expect(page.locator('#second-page-content *').first()).toBeAttached();
-    },
-    scope: '#first-page, #second-page',
-  },
-  {
-    name: 'song categories and song rows',
-    answers: /submenu=jain-stavan|single_post_page\/\?slug=/,
-    reach: async (page) => {
-      await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-      await expect(page.locator('#first-page-list button').first()).toBeVisible();
-      await page.locator('#first-page-list button').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await expect(page.locator('#second-page-content .song').first()).toBeAttached();
-    },
-    scope: '#first-page, #second-page',
-    literal: '#first-page-list',
-  },
-  {
-    name: 'search results',
-    answers: /get_search_results\//,
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'Search' }).tap();
-      await page.getByRole('searchbox', { name: 'Search the portal' }).fill('ahimsa');
-      await page.getByRole('searchbox', { name: 'Search the portal' }).press('Enter');
-      await expect(page.locator('#main-page')).toBeInViewport();
-      await expect(page.locator('#main-page-results *').first()).toBeAttached();
-    },
-    scope: '#main-page',
-    literal: '#main-page-results .search-result__title',
-  },
-  {
-    name: 'albums, photos and the viewer',
-    answers: /submenu=jain-photos|get_images\//,
-    reach: async (page) => {
-      await chip(page, 'Jain Media', 'Jain Photos');
-      await expect(page.locator('#first-page-list .folder-tile').first()).toBeVisible();
-      await page.locator('#first-page-list .folder-tile').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      const photo = page.locator('#second-page .photo-grid__link').first();
-      if (await photo.count()) {
-        await photo.tap();
-        await expect(page.locator('.pswp')).toBeVisible();
-      }
-    },
-    scope: '#first-page, #second-page',
-    literal: '#first-page-list',
-  },
-  {
-    name: 'videos and the video page',
-    answers: /submenu=jain-video/,
-    reach: async (page) => {
-      await chip(page, 'Jain Media', 'Jain Video').catch(() => {}); // the video list opens main-page
-      await expect(page.locator('#main-page .openmodal').first()).toBeVisible();
-      await page.locator('#main-page .openmodal').first().tap();
-      await expect(page.locator('#modal1')).toBeInViewport();
-    },
-    scope: '#main-page, #modal1',
-    literal: '#main-page-results',
-  },
-  {
-    name: 'recipes',
-    answers: /get_recipes|related_recipes/,
-    reach: async (page) => {
-      await chip(page, 'Jain Samaj', 'Jain Recipes');
-      await expect(page.locator('#first-page-list .recipe-tile').first()).toBeVisible();
-      await page.locator('#first-page-list .recipe-tile').first().tap();
-      await expect(page.locator('#second-page')).toBeInViewport();
-      await page.locator('#second-page-content .recipe-tile, #second-page-content button').first().tap();
-      await expect(page.locator('#third-page')).toBeInViewport();
-      await expect(page.locator('#third-page-content *').first()).toBeAttached();
-    },
-    scope: '#first-page, #second-page, #third-page',
-    literal: '#first-page-list',
-  },
-  {
-    name: 'baby names and their meta',
-    answers: /submenu=jain-baby-names/,
-    reach: async (page) => {
-      await chip(page, 'Jain Directory', 'Jain Baby Names');
-      await expect(page.locator('#first-page-list .baby-name').first()).toBeVisible();
-    },
-    scope: '#first-page',
-    literal: '#first-page-list .baby-name',
-  },
-];
-
-for (const screen of SCREENS) {
+for (const { screen, poisoning } of POISONED) {
   for (const mode of ['all', 'each'] as const) {
-    test(`injection (${mode}): ${screen.name}`, async ({ page, context }) => {
+    test(`injection (${mode}): ${poisoning.name}`, async ({ page, context }) => {
       const seen = await setTrap(page, context);
-      await poisonAnswers(page, screen.answers, mode, screen.slugs ? new Set(['status', 'type']) : KEPT);
+      await poisonAnswers(
+        page,
+        poisoning.answers,
+        mode,
+        poisoning.slugs ? new Set(['status', 'type']) : KEPT,
+      );
+      // The main frame's own navigations, as the browser reports them: all at the app's address.
+      const loads: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) loads.push(frame.url());
+      });
       await page.goto('/');
-      await screen.reach(page);
-      if (screen.literal) {
+      await screen.open(page);
+      await poisoning.arrived(page);
+      if (poisoning.literal) {
         // Shown as text: the vectors' words are there to read (as written, or with the tags taken
         // out where the screen shows the plain text of markup), and no element was made of them.
-        await expect(page.locator(screen.literal).first()).toContainText(/script|img-onerror|mxss/);
-        await expect(page.locator(`${screen.literal} .inj`)).toHaveCount(0);
+        await expect(page.locator(poisoning.literal).first()).toContainText(/script|img-onerror|mxss/);
+        await expect(page.locator(`${poisoning.literal} .inj`)).toHaveCount(0);
       }
       await page.waitForLoadState('networkidle');
       expect(await problems(page)).toEqual([]);
-      await tapServerLinks(page, screen.scope);
+      const { tapped, clicked } = await tapServerLinks(page, poisoning.scope);
+      console.log(`injection (${mode}) ${poisoning.name}: ${tapped} tapped, ${clicked} clicked`);
       expect(await problems(page)).toEqual([]);
       expect(seen.dialogs).toEqual([]);
       expect(seen.leaks).toEqual([]);
+      expect([...new Set(loads)]).toEqual([`${ORIGIN}/`]);
     });
   }
 }

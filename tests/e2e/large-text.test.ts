@@ -1,31 +1,25 @@
 // Every screen with the system's text size doubled, as a phone's font scale does in the web view
 // (`text-size-adjust: 200%` scales every text, pixel sizes included): on a 390 px phone nothing
 // is wider than the screen, no text is cut off by its box, and no two controls overlap.
-import { expect, test } from '@playwright/test';
-import { SCREENS, settle } from './every-screen';
-import { setFaults } from './support';
+import type { Page } from '@playwright/test';
+import { LOOKED } from './screens';
+import { expect, keepOutsideLocal, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
-
-test.afterEach(async ({ request }) => {
-  await setFaults(request, []);
-});
 
 /** The reader's own text size on top: none, and the largest the reading settings offer. */
 const READING_SIZES = [
   ['', null],
   [' at the largest reading size', '{"textSize":2,"theme":"system"}'],
 ] as const;
-const WALK = SCREENS.flatMap(([name, reach]) =>
-  READING_SIZES.map(([reading, prefs]) => [name, reach, reading, prefs] as const),
+const WALK = LOOKED.flatMap((screen) =>
+  READING_SIZES.map(([reading, prefs]) => ({ ...screen, reading, prefs })),
 );
 
-for (const [name, reach, reading, prefs] of WALK) {
+for (const { name, open, shows, restless, reading, prefs } of WALK) {
   test(`doubled text fits on the ${name}${reading}`, async ({ page, context }, testInfo) => {
     if (prefs) await page.addInitScript((kept) => localStorage.setItem('reading_prefs', kept), prefs);
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Player</title><p>outside</p>' }),
-    );
+    await keepOutsideLocal(context);
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
@@ -34,8 +28,9 @@ for (const [name, reach, reading, prefs] of WALK) {
       });
     }, DOUBLE_TEXT);
     await page.goto('/');
-    await reach(page);
-    if (name !== 'loading overlay') await settle(page);
+    await open(page);
+    await shows(page);
+    if (!restless) await settle(page);
     if (process.env.SHOTS) await page.screenshot({ path: testInfo.outputPath(`${name}${reading}.png`) });
     const found = await page.evaluate(() => {
       const problems: string[] = [];
@@ -117,3 +112,60 @@ for (const [name, reach, reading, prefs] of WALK) {
     expect(found).toEqual([]);
   });
 }
+
+/**
+ * Words of `selector`'s texts that the line breaking split inside (a word whose letters stand on
+ * two lines), and texts cut off by their box. A hyphen is a place to break, so its parts count alone.
+ */
+async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((target) => {
+    const problems: string[] = [];
+    for (const element of document.querySelectorAll(target)) {
+      if (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1) {
+        problems.push(`cut off: "${element.textContent?.trim()}"`);
+      }
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) problems.push(`broken inside: "${match[0]}" of "${text.trim()}"`);
+        }
+      }
+    }
+    return problems;
+  }, selector);
+}
+
+test('doubled text: the category grid and the sub-menu chips break names only between words', async ({
+  page,
+}) => {
+  await page.addInitScript((css) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.append(style);
+    });
+  }, DOUBLE_TEXT);
+  await page.goto('/');
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
+  await expect(page.locator('#category')).toHaveAttribute('data-state', 'open');
+  await expect(page.locator('#category .category-entry')).toHaveCount(16);
+  expect(await brokenWords(page, '#category .category-entry__name')).toEqual([]);
+  // The grid grows instead: still every entry in the page's width.
+  const grid = await page.locator('#category .category-grid').boundingBox();
+  expect((grid?.x ?? 0) + (grid?.width ?? 0)).toBeLessThanOrEqual(390);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#category')).toHaveAttribute('data-state', 'closed');
+  for (const tab of ['Jain Samaj', 'Jain Minority', 'Jain Media', 'Jain Directory']) {
+    await page.locator('#tabs-swipe-menu .tab', { hasText: tab }).tap();
+    const panel = page.locator(`#div-tabs-swipe-sub-menu-${tab.toLowerCase().replace(/ /g, '-')}`);
+    await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
+    expect(await brokenWords(page, `#${await panel.getAttribute('id')} .chip__label`), tab).toEqual([]);
+  }
+});

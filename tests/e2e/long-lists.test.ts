@@ -1,6 +1,7 @@
 // Long lists keep only what is near the screen, a closed page's list is let go, and a warm start
 // shows its stored feeds readable (at full opacity) in its very first frame.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './setup';
 
 const NEWS_ALL = '/api/get_category_posts_multiple/?count=30&slug=news';
 /** At most this many entries of a list are in the document at once. */

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { drag, expect, expectActiveTab, test } from './setup';
 
 const SHOP = 'https://shop.sadhvani.example/';
 const TV = 'https://tv.sadhvani.example/live';
@@ -9,29 +10,8 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   const y = box.y + box.height / 2;
   const [from, to] =
     direction === 'left' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, { x: from, y }, { x: to, y }, 8);
 }
-
-/**
- * The label of the highlighted tab. Headless Chromium draws frames only when something on screen
- * changes, so the carousel's last sub-pixel steps wait for a frame that the poll asks for.
- */
-async function activeTabLabel(page: Page): Promise<string | null> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  return page.locator('#tabs-swipe-menu .tab--active').textContent();
-}
-
-const expectActiveTab = (page: Page, label: string) => expect.poll(() => activeTabLabel(page)).toBe(label);
 
 test.beforeEach(async ({ page, context }) => {
   // Outside addresses never leave the machine.

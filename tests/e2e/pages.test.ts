@@ -1,11 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openSiteLinksPost, tapSiteLink } from './support';
-
-const stack = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('privius_link') ?? 'null'));
+import { expect, ORIGIN, openSiteLinksPost, stack, tapSiteLink, test } from './setup';
 
 test('pages stack over each other, go back with the arrow, Escape and browser back, then ask to exit', async ({
   page,
-  baseURL,
 }) => {
   await page.goto('/');
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
@@ -52,7 +48,7 @@ test('pages stack over each other, go back with the arrow, Escape and browser ba
   await expect(confirm).toContainText('Are you sure you want to exit ?');
   await confirm.getByRole('button', { name: 'No' }).tap();
   await expect(confirm).toBeHidden();
-  expect(page.url()).toBe(`${baseURL}/`);
+  expect(page.url()).toBe(`${ORIGIN}/`);
 
   await page.keyboard.press('Escape');
   await page.getByRole('alertdialog', { name: 'Sadhvani' }).getByRole('button', { name: 'Yes' }).tap();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './setup';
 
 const SONG_FILE = readFileSync(new URL('../../server/files/songs/mahavir-vandana.mp3', import.meta.url));
 

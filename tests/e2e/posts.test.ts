@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openFirstListPost } from './support';
+import { expect, openFirstListPost, test } from './setup';
 
 test('a post whose content carries scripts, event attributes and script links runs none of them', async ({
   page,

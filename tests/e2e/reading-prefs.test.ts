@@ -1,7 +1,7 @@
 // The reader's text size and theme: chosen in the sheet of the "Aa" button, applied to the
 // reading content at once, kept across a restart and already in place in the first frame.
-import { expect, type Page, test } from '@playwright/test';
-import { openFirstListPost } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openFirstListPost, test } from './setup';
 
 const STEPS = [0.85, 1, 1.15, 1.3, 1.5, 1.75, 2];
 

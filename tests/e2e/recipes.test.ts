@@ -1,12 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-async function openChip(page: Page, tab: string, chip: string): Promise<void> {
-  await page.locator('#tabs-swipe-menu .tab', { hasText: tab }).tap();
-  const panel = page.locator(`#div-tabs-swipe-sub-menu-${tab.toLowerCase().replace(/ /g, '-')}`);
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chip }).tap();
-  await expect(page.locator('#first-page')).toBeInViewport();
-}
+import type { Page } from '@playwright/test';
+import { expect, chip as openChip, test } from './setup';
 
 /** The back arrow of a page; the next press waits until the page has gone (the back lock holds until then). */
 async function back(page: Page, from: string): Promise<void> {

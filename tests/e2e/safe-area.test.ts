@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openSiteLinksPost } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSiteLinksPost, test } from './setup';
 
 // A phone drawn edge to edge: the status bar and a cut-out over the top 47 px, the gesture bar over
 // the bottom 34 px (the browser's safe-area insets, set through the DevTools protocol).

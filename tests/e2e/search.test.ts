@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './setup';
 
 test('a Hindi word searches the portal page by page, and a result opens by its category', async ({
   page,

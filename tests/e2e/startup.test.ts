@@ -1,14 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { setFaults, storedKeys } from './support';
-
-test.afterEach(async ({ request }) => setFaults(request, []));
+import { API, expect, setFaults, storedKeys, test } from './setup';
 
 test('asks for the menu and the three feeds at their exact addresses, stores them, and shows them offline', async ({
   page,
   request,
-  baseURL,
 }) => {
-  const api = `${baseURL}/api`;
+  const api = API;
   const expected = [
     `${api}/get_menu/`,
     `${api}/get_category_posts/?id=3`,
@@ -37,23 +33,18 @@ test('asks for the menu and the three feeds at their exact addresses, stores the
   await expect(page.locator('#loader')).toBeHidden();
 });
 
-test('a first start with the server failing keeps the overlay until back', async ({
-  page,
-  request,
-  baseURL,
-}) => {
+test('a first start with the server failing keeps the overlay until back', async ({ page, request }) => {
   // Faults are set before the first load, so not one answer reaches the (empty) store.
   await setFaults(request, [{ match: '/', mode: 'fail' }]);
   const failed: string[] = [];
   page.on('response', (response) => {
-    if (response.url().startsWith(`${baseURL}/api/`) && response.status() === 500)
-      failed.push(response.url());
+    if (response.url().startsWith(`${API}/`) && response.status() === 500) failed.push(response.url());
   });
   await page.goto('/');
   await expect.poll(() => failed.length).toBe(4);
   await expect(page.locator('#loader')).toBeVisible();
   await expect(page.locator('#latest_news')).toBeHidden();
-  expect((await storedKeys(page)).filter((key) => key.startsWith(`${baseURL}/api`))).toEqual([]);
+  expect((await storedKeys(page)).filter((key) => key.startsWith(API))).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('#loader')).toBeHidden();
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './setup';
 
 test('the MP3 button lists the song categories; a category opens its songs, and "Play" plays the song in the app', async ({
   page,

@@ -5,10 +5,19 @@ import type { Dialogs, Toast } from '../services';
 let dialogCount = 0;
 
 /**
+ * The dialogs shown and not yet answered, by title and message. The same question asked again
+ * (a second back press at home) takes the earlier one's place, which counts as dismissed, so that
+ * an unanswered question never stays in the document under a new copy of itself.
+ */
+const unanswered = new Map<string, (answer: number) => void>();
+
+/**
  * A modal dialog: the native `dialog` element shown as modal keeps focus inside until it is
  * answered and makes the page behind inert; focus then returns to where it was.
  */
 function dialogBox(message: string, title: string, labels: string[], onPress: (index: number) => void): void {
+  const question = `${title}\n${message}`;
+  unanswered.get(question)?.(0);
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const box = document.createElement('dialog');
   box.className = 'app-dialog';
@@ -30,7 +39,8 @@ function dialogBox(message: string, title: string, labels: string[], onPress: (i
   const close = (answer: number) => {
     if (answered) return;
     answered = true;
-    if (box.open) box.close();
+    if (unanswered.get(question) === close) unanswered.delete(question);
+    if (box.open && typeof box.close === 'function') box.close();
     box.remove();
     if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
     onPress(answer);
@@ -55,6 +65,7 @@ function dialogBox(message: string, title: string, labels: string[], onPress: (i
     close(0);
   });
   box.append(heading, text, row);
+  unanswered.set(question, close);
   document.body.append(box);
   if (typeof box.showModal === 'function') box.showModal();
   else box.setAttribute('open', '');
