@@ -141,7 +141,7 @@ describe('temples and sthanaks', () => {
     jain_temples_all('empty', 'third-page');
     await answer(templeFolderUrl('empty', null), { status: 'ok', termChildren: 'none', lyrics: 5 });
     expect(isPageOpen('third-page')).toBe(true);
-    expect(region('third-page-content').childElementCount).toBe(0);
+    expect(texts('*', region('third-page-content'))).toEqual(['This folder is empty.']);
     jain_temples_all('broken', 'fourth-page');
     await answer(templeFolderUrl('broken', null), 'not json');
     expect(isPageOpen('fourth-page')).toBe(true);
@@ -233,7 +233,8 @@ describe('song texts', () => {
     });
     const area = region('fourth-page-content');
     expect(isPageOpen('fourth-page')).toBe(true);
-    expect(region('fourth-page-title').textContent).toBe('kept');
+    // Titled after the song shown (the last record's, as on the single post page).
+    expect(region('fourth-page-title').textContent).toBe('Silent');
     expect(texts('.song-text__title', area)).toEqual(['Navkar', 'Silent']);
     expect([...area.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       'https://files.example/p.webp',

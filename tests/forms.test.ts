@@ -220,6 +220,23 @@ describe('news submission', () => {
     expect(fake.toasts).toEqual([UPLOAD_FAILED]);
   });
 
+  it.each([
+    ['a JSON answer', '{"status":"ok"}'],
+    ['an answer that is not JSON', '<p>Thank you</p>'],
+    ['an empty answer', ''],
+  ])('a news item without a photo succeeds on %s, as an upload does', async (_case, body) => {
+    opened('submitnews');
+    fill('Title', 'Text');
+    news().requestSubmit();
+    fake.fakeHttp.respondText(createNewsUrl('Title', 'Text'), body);
+    await flush();
+    expect(fake.toasts).toEqual([UPLOADED]);
+    expect(isLoaderShown()).toBe(false);
+    expect([field(news(), 'title').value, field(news(), 'content').value]).toEqual(['', '']);
+    fake.clock.advance(300);
+    expect(isPageOpen('submitnews')).toBe(false);
+  });
+
   it('refuses a chosen file that is not a picture, keeping the photo chosen before', async () => {
     await choose(picture);
     await choose(new File(['%PDF-1.4'], 'notes.pdf', { type: 'application/pdf' }));

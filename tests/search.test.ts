@@ -201,7 +201,7 @@ describe('a result', () => {
     expect(content().textContent).toContain('Navkar Dhun');
     expect(texts('a', content())).toEqual(['Play', 'Download']);
     expect(content().textContent).toContain('size:5.2 MB');
-    expect(region('second-page-title').textContent).toBe('Left from before');
+    expect(region('second-page-title').textContent).toBe('Navkar Dhun');
     expect(isPageOpen('second-page')).toBe(true);
   });
 

@@ -99,7 +99,7 @@ describe('the music page', () => {
     musicSinglePage('Mahavir Vandana', SONG, 3);
     const area = region('second-page-content');
     expect(isPageOpen('second-page')).toBe(true);
-    expect(region('second-page-title').textContent).toBe('Search');
+    expect(region('second-page-title').textContent).toBe('Mahavir Vandana');
     expect(texts('.music-item > *', area)).toEqual(['Mahavir Vandana', 'PlayDownload', 'size:3 MB']);
     const [play, download] = [...area.querySelectorAll('a')];
     expect(play.getAttribute('href')).toBe(SONG);
@@ -107,6 +107,11 @@ describe('the music page', () => {
 
     musicSinglePage('Elsewhere', 'ftp://files.example/x.mp3', '1.5', 'third-page');
     expect(isPageOpen('third-page')).toBe(true);
-    expect(texts('.music-item > *', region('third-page-content'))).toEqual(['Elsewhere', '', 'size:1.5 MB']);
+    expect(texts('.music-item > *', region('third-page-content'))).toEqual([
+      'Elsewhere',
+      '',
+      'size:1.5 MB',
+      'This song cannot be played or downloaded yet.',
+    ]);
   });
 });

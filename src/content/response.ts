@@ -90,6 +90,26 @@ export function isWebAddress(address: unknown): address is string {
   }
 }
 
+/** A stand-in base that only tells relative addresses apart: the name can never resolve. */
+const RELATIVE_BASE = 'https://relative.invalid/';
+
+/**
+ * A link address from a server record: a web address, or one relative to the site (no scheme of
+ * its own), trimmed; null otherwise. Downloads resolve relative ones against the portal's web host.
+ */
+export function linkAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const address = value.trim();
+  // Resolved as the URL parser reads it (which drops tabs, line breaks and leading controls), so
+  // that no scheme hides behind them; a relative address lands on the stand-in base.
+  try {
+    const { protocol } = new URL(address, RELATIVE_BASE);
+    return protocol === 'http:' || protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Percent escapes decoded; text whose escapes are broken is kept as it is. */
 export function decodeOr(text: string): string {
   try {

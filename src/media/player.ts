@@ -5,7 +5,7 @@
 // downloaded onto the device plays from its file.
 import './player.css';
 import { platform } from '../platform/index';
-import { byId, el } from '../ui/dom';
+import { byId, el, replaceContent } from '../ui/dom';
 import { PLAY_LINK, SONG_LIST, SONG_TITLE } from '../ui/markers';
 import { screen } from '../ui/pages';
 
@@ -151,7 +151,7 @@ function showPlaying(): void {
   if (!bar) return;
   const paused = platform.audio.paused();
   bar.toggle.setAttribute('aria-label', paused ? 'Play' : 'Pause');
-  bar.toggle.replaceChildren(icon(paused ? 'play' : 'pause'));
+  replaceContent(bar.toggle, icon(paused ? 'play' : 'pause'));
 }
 
 function showTime(): void {

@@ -34,6 +34,11 @@ export interface Http {
   /** The same GET, resolving with the answer's text beside its parsed value. */
   getJsonText(url: string, headers?: Record<string, string>): Promise<JsonAnswer>;
   postForm(url: string, fields: Record<string, string>): Promise<unknown>;
+  /**
+   * The same POST, for a sender that does not read the answer: resolves with its text on any
+   * success status, whatever the body holds; rejects on a network failure or an error status.
+   */
+  sendForm(url: string, fields: Record<string, string>): Promise<string>;
 }
 
 export interface Dialogs {

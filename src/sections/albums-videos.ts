@@ -17,6 +17,7 @@ import {
 } from '../content/response';
 import { log } from '../platform/index';
 import { delegate, el, fill, replaceContent } from '../ui/dom';
+import { EMPTY, emptyNote } from '../ui/empty-note';
 import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
 import { frameSandbox, pictureAddress, plainText } from '../ui/markup';
@@ -57,7 +58,7 @@ export function jain_photos(response: Response, _title?: string): void {
     .map(([, value]) => value as Entry);
   const list = tileList('Photo albums', albums.map(albumTile));
   list.classList.add('album-tiles');
-  fill(regions.firstList, list);
+  fill(regions.firstList, albums.length > 0 ? list : emptyNote(EMPTY.albums));
 }
 
 /** Opens one album on `second-page`, titled with the album's title. */
@@ -81,6 +82,9 @@ export const records_per_page = 20;
 
 interface Pager {
   grid: HTMLElement;
+  /** The line shown in the grid's place for an album without photos. */
+  empty: HTMLElement;
+  row: HTMLElement;
   indicator: HTMLElement;
   prev: HTMLButtonElement;
   next: HTMLButtonElement;
@@ -127,18 +131,16 @@ export function paginationCall(response: Response, page: ContentPageId = 'second
     const links = [...grid.querySelectorAll<HTMLAnchorElement>('a.photo-grid__link')];
     openLightbox(links, links.indexOf(link)).catch((error: unknown) => log(`viewer: ${String(error)}`));
   });
-  fill(
-    contentArea(page),
-    grid,
-    el(
-      'div',
-      { className: 'photo-pager', role: 'group', 'aria-label': 'Photo pages' },
-      prev,
-      el('span', { className: 'photo-pager__label' }, 'Page:', ' ', indicator),
-      next,
-    ),
+  const row = el(
+    'div',
+    { className: 'photo-pager', role: 'group', 'aria-label': 'Photo pages' },
+    prev,
+    el('span', { className: 'photo-pager__label' }, 'Page:', ' ', indicator),
+    next,
   );
-  pager = { grid, indicator, prev, next };
+  const empty = emptyNote(EMPTY.photos);
+  fill(contentArea(page), grid, empty, row);
+  pager = { grid, empty, row, indicator, prev, next };
   const photos = member(response, 'photo');
   objJson = Array.isArray(photos) ? photos.filter(isRecord) : records(photos);
   current_page = 1;
@@ -159,6 +161,10 @@ export function changePage(page: number): void {
   pager.indicator.textContent = `${shown}/${count}`;
   pager.prev.hidden = shown <= 1;
   pager.next.hidden = shown >= count;
+  // An album without photos says so, in place of a grid and pager with nothing to page.
+  pager.empty.hidden = count > 0;
+  pager.row.hidden = count === 0;
+  pager.grid.hidden = count === 0;
 }
 
 export function prevPage(): void {
@@ -203,7 +209,9 @@ export function jain_video(response: Response, listAddress?: string, title?: str
   const entries = Array.isArray(videos) ? videos.filter(isRecord) : records(videos);
   fill(
     regions.mainResults,
-    el('ul', { className: 'video-grid', 'aria-label': 'Videos' }, ...entries.map(videoTile)),
+    entries.length > 0
+      ? el('ul', { className: 'video-grid', 'aria-label': 'Videos' }, ...entries.map(videoTile))
+      : emptyNote(EMPTY.videos),
   );
   const current = pageNumber(member(response, 'current_page'));
   const offered = member(response, 'page');

@@ -20,6 +20,7 @@ import {
   responseEntries,
 } from '../content/response';
 import { el, fill, titleCase } from '../ui/dom';
+import { EMPTY, emptyNote } from '../ui/empty-note';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage, regions } from '../ui/pages';
@@ -65,7 +66,11 @@ export function recipesFromCache(response: Response): void {
     const slug = shownSlug(entry);
     return recipeTile(entry.image, entry.title, slug === null ? null : () => Recipe_list_by_cat(slug));
   });
-  fill(regions.firstList, el('h2', { className: 'recipe-heading' }, 'Categories'), grid(tiles));
+  fill(
+    regions.firstList,
+    el('h2', { className: 'recipe-heading' }, 'Categories'),
+    tiles.length > 0 ? grid(tiles) : emptyNote(EMPTY.recipeCategories),
+  );
 }
 
 function shownSlug(entry: Entry): string | null {
@@ -93,7 +98,7 @@ export function RecipeListFromCache(response: Response): void {
       id === null ? null : () => Recipe_Detail(id, 'third-page'),
     );
   });
-  fill(contentArea('second-page'), grid(tiles));
+  fill(contentArea('second-page'), tiles.length > 0 ? grid(tiles) : emptyNote(EMPTY.recipes));
 }
 
 // ---------- a recipe's detail ----------

@@ -5,12 +5,13 @@ import './search.css';
 import { callAjax } from '../content/cache';
 import { encodeQueryValue, postUrl, searchUrl, withPage } from '../content/endpoints';
 import {
+  decodeOr,
   type Entry,
   errorMessage,
   idText,
   isContainer,
   isRecord,
-  isWebAddress,
+  linkAddress,
   member,
   type Response,
   responseMembers,
@@ -18,8 +19,10 @@ import {
 } from '../content/response';
 import { log, platform } from '../platform/index';
 import { appendInBatches, clear, el, fill } from '../ui/dom';
+import { emptyNote, noResults } from '../ui/empty-note';
 import { DOWNLOAD_LINK } from '../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
+import { showOwnTitle } from '../ui/own-title';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { drawPageStrip } from '../ui/page-strip';
 import { contentArea, regions, screen } from '../ui/pages';
@@ -153,6 +156,14 @@ function currentPage(value: unknown): number {
   return typeof number === 'number' && Number.isInteger(number) ? number : 1;
 }
 
+/** The text a results address searched for: its `s` value, decoded; empty when there is none. */
+export function searchedText(address: string | undefined): string {
+  const start = searchUrl('');
+  if (address === undefined || !address.startsWith(start)) return '';
+  // The text was escaped as one query value, so the first "&" ends it.
+  return decodeOr(address.slice(start.length).split('&')[0]);
+}
+
 /** Renders a results page into `main-page`; its page-number strip follows 500 ms later. */
 export function submit_search(response: Response, address?: string): void {
   const posts = member(response, 'posts');
@@ -160,7 +171,10 @@ export function submit_search(response: Response, address?: string): void {
     isRecord,
   );
   const list = el('ul', { className: 'search-results', 'aria-label': RESULTS_TITLE });
-  const area = fill(regions.mainResults, list);
+  const area = fill(
+    regions.mainResults,
+    entries.length > 0 ? list : emptyNote(noResults(searchedText(address))),
+  );
   appendInBatches(list, entries, resultItem);
   // A new page of results starts at its top.
   area?.closest('.page__body')?.scrollTo?.(0, 0);
@@ -203,7 +217,7 @@ function downloadLink(address: string, className: string, text: string): HTMLEle
 /** An e-library document: its title and a "Download" button, both download links to the document. */
 function documentItem(record: Entry, type: Entry): HTMLElement {
   const title = plainText(record.post_title);
-  const address = isWebAddress(type.media) ? type.media : null;
+  const address = linkAddress(type.media);
   return el(
     'div',
     { className: 'search-file' },
@@ -249,7 +263,8 @@ function postItem(record: Entry, type: Entry): HTMLElement {
 }
 
 /**
- * Renders one result on `second-page` by its content category; the page title stays as it was.
+ * Renders one result on `second-page` by its content category, titled after the result (the page's
+ * initial title when it has none).
  * A record without a `type` (or an answer without a record) shows as a plain post.
  */
 export function searchControllerCache(response: Response): void {
@@ -257,6 +272,8 @@ export function searchControllerCache(response: Response): void {
   const record: Entry = isRecord(found) ? found : {};
   const type: Entry = isRecord(record.type) ? record.type : {};
   const category = type.category;
+  // The page shows the result's own title, never the one it showed before.
+  showOwnTitle('second-page', plainText(record.post_title));
   if (category === 'jain-stavan') {
     musicSinglePage(record.post_title, member(type.media, 'link'), member(type.media, 'size'), 'second-page');
     return;

@@ -13,8 +13,10 @@ import {
   responseEntries,
 } from '../content/response';
 import { clear, el, fill } from '../ui/dom';
+import { EMPTY, emptyNote } from '../ui/empty-note';
 import { DOWNLOAD_LINK, PLAY_LINK, SHARE_URL, SONG_LIST, SONG_TITLE } from '../ui/markers';
 import { plainText } from '../ui/markup';
+import { showOwnTitle } from '../ui/own-title';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, regions } from '../ui/pages';
 import { songSaveButton } from '../ui/save-offer';
@@ -44,6 +46,10 @@ function downloadLink(address: string, attributes: Record<string, string>, ...ch
 /** Renders the song categories into the list area of `first-page`; the title is the dispatcher's. */
 export function stavan(response: Response, _title?: string): void {
   const categories = responseEntries(response).filter((entry) => 'title' in entry);
+  if (categories.length === 0) {
+    fill(regions.firstList, emptyNote(EMPTY.folders));
+    return;
+  }
   fill(
     regions.firstList,
     tileList(
@@ -81,6 +87,7 @@ function songRow(song: Entry, slug: string): HTMLElement {
   const titleBlock = [
     el('span', { className: 'song__title' }, title),
     size === null ? null : el('span', { className: 'song__size' }, `Download size ${size} MB`),
+    link ? null : emptyNote(EMPTY.songLink, true),
   ].filter((node): node is HTMLSpanElement => node !== null);
   return el(
     'li',
@@ -145,14 +152,15 @@ export function stavanDetailsCache(response: Response, slug?: string): void {
       { className: SONG_LIST, 'aria-label': 'Songs' },
       ...songs.map((song) => songRow(song, slug ?? '')),
     ),
+    songs.length === 0 ? emptyNote(EMPTY.songs) : null,
   );
 }
 
 // ---------- the music page ----------
 
 /**
- * Shows one song on a page (`second-page` unless another is given) and opens it; the page title
- * stays as it is. "Play" and "Download" are offered only for a web address.
+ * Shows one song on a page (`second-page` unless another is given) and opens it, titled after the
+ * song. "Play" and "Download" are offered only for a web address; without one a line says so.
  */
 export function musicSinglePage(
   title: unknown,
@@ -162,6 +170,7 @@ export function musicSinglePage(
 ): void {
   const address = isWebAddress(link) ? link : null;
   const shown = sizeText(size);
+  showOwnTitle(target, plainText(title));
   fill(
     contentArea(target),
     el(
@@ -183,6 +192,7 @@ export function musicSinglePage(
           : null,
       ),
       shown === null ? null : el('p', { className: 'music-item__size' }, `size:${shown} MB`),
+      address ? null : emptyNote(EMPTY.songLink),
     ),
   );
   openPage(target);

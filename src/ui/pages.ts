@@ -27,6 +27,20 @@ export const pages = {
 
 export type PageId = keyof typeof pages;
 
+/** The title each page shows before anything has set one (as the page's markup has it). */
+const INITIAL_TITLES: Partial<Record<PageId, string>> = {
+  'first-page': 'Categories',
+  category: 'Categories',
+  contactUs: 'Contact Us',
+  submitnews: 'Submit News',
+  'saved-page': 'Saved',
+};
+
+/** A page's initial title; empty for the pages that start without one. */
+export function initialTitle(page: PageId): string {
+  return INITIAL_TITLES[page] ?? '';
+}
+
 /** The content level pages, one per level of a section, in order. */
 export const LEVEL_PAGES = ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page'] as const;
 export type LevelPageId = (typeof LEVEL_PAGES)[number];

@@ -1,4 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './setup';
 
 // Back pressed while a page or the photo viewer is still opening. The page's timers are held with
 // Playwright's clock, so that "still opening" lasts until the test lets time run again.

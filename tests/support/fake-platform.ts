@@ -71,6 +71,8 @@ export class FakeHttp {
     url: string,
     extra: Partial<PendingRequest>,
     withText = false,
+    /** The answer's text as it came, whatever it holds (a sender that does not read it). */
+    raw = false,
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const answer = (text: string, value: unknown) => resolve(withText ? { text, value } : value);
@@ -80,10 +82,15 @@ export class FakeHttp {
         ...extra,
         resolve: (body) => {
           this.drop(request);
-          answer(JSON.stringify(body), body);
+          if (raw) resolve(JSON.stringify(body));
+          else answer(JSON.stringify(body), body);
         },
         resolveText: (text) => {
           this.drop(request);
+          if (raw) {
+            resolve(text);
+            return;
+          }
           try {
             answer(text, JSON.parse(text));
           } catch (error) {
@@ -109,6 +116,8 @@ export class FakeHttp {
   getJsonText = (url: string, headers?: Record<string, string>) =>
     this.track('GET', url, { headers }, true) as Promise<JsonAnswer>;
   postForm = (url: string, fields: Record<string, string>) => this.track('POST', url, { fields });
+  sendForm = (url: string, fields: Record<string, string>) =>
+    this.track('POST', url, { fields }, false, true) as Promise<string>;
 
   /** The oldest pending request for `url`; throws when there is none. */
   find(url: string): PendingRequest {
@@ -331,7 +340,12 @@ export function installFakePlatform(): FakePlatform {
   const fake: FakePlatform = {
     storage: new MemoryStore(),
     session: new MemoryStore(),
-    http: { getJson: http.getJson, getJsonText: http.getJsonText, postForm: http.postForm },
+    http: {
+      getJson: http.getJson,
+      getJsonText: http.getJsonText,
+      postForm: http.postForm,
+      sendForm: http.sendForm,
+    },
     fakeHttp: http,
     clock,
     logLines: [],

@@ -7,15 +7,44 @@ import { log, platform } from '../../platform/index';
 import { el, fill } from '../../ui/dom';
 import { closePage } from '../../ui/page-host';
 import { regions } from '../../ui/pages';
+import { emailReady, watchEmailField } from './email-check';
 import { fieldRow, say, TOAST_MS, textControl } from './form-parts';
 
 /** The contact fields, in the order they are shown and sent. */
 export const CONTACT_FIELDS = [
-  { label: 'Name', name: 'your-name', type: 'text', autocomplete: 'name', starred: true },
-  { label: 'Email', name: 'your-email', type: 'email', autocomplete: 'email', starred: true },
-  { label: 'Contact Number', name: 'your-telephone', type: 'tel', autocomplete: 'tel', starred: true },
-  { label: 'Subject', name: 'your-subject', type: 'text', autocomplete: 'off', starred: false },
-  { label: 'Message', name: 'your-message', type: 'textarea', autocomplete: 'off', starred: false },
+  { label: 'Name', name: 'your-name', type: 'text', autocomplete: 'name', inputmode: 'text', starred: true },
+  {
+    label: 'Email',
+    name: 'your-email',
+    type: 'email',
+    autocomplete: 'email',
+    inputmode: 'email',
+    starred: true,
+  },
+  {
+    label: 'Contact Number',
+    name: 'your-telephone',
+    type: 'tel',
+    autocomplete: 'tel',
+    inputmode: 'tel',
+    starred: true,
+  },
+  {
+    label: 'Subject',
+    name: 'your-subject',
+    type: 'text',
+    autocomplete: 'off',
+    inputmode: 'text',
+    starred: false,
+  },
+  {
+    label: 'Message',
+    name: 'your-message',
+    type: 'textarea',
+    autocomplete: 'off',
+    inputmode: 'text',
+    starred: false,
+  },
 ] as const;
 
 export const CONTACT_FALLBACK = 'Try again later';
@@ -31,14 +60,16 @@ function buildContactForm(): HTMLFormElement {
         `contact-${field.name}`,
         field.label,
         field.starred,
-        textControl(field.name, field.type, { autocomplete: field.autocomplete }),
+        textControl(field.name, field.type, { autocomplete: field.autocomplete, inputmode: field.inputmode }),
       ),
     ),
     el('button', { type: 'submit', className: 'app-form__send' }, 'Send'),
   );
+  const email = form.elements.namedItem('your-email');
+  watchEmailField(email);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    sendContact(form);
+    if (emailReady(email)) sendContact(form);
   });
   return form;
 }

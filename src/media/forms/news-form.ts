@@ -125,7 +125,7 @@ export function upload(): void {
     const address = createNewsUrl(newsControl('title')?.value ?? '', newsControl('content')?.value ?? '');
     const sent: Promise<unknown> =
       chosenPhoto === null
-        ? platform.http.postForm(address, {})
+        ? platform.http.sendForm(address, {})
         : platform.transfer.upload({
             file: chosenPhoto,
             url: address,

@@ -63,6 +63,16 @@ export const nativeHttp: Http = {
       }),
     );
   },
+  async sendForm(url, fields) {
+    const response = await CapacitorHttp.post({
+      url,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: new URLSearchParams(fields).toString(),
+      responseType: 'text',
+    });
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+  },
 };
 
 export function nativeDialogs(report: Report, platformName = 'android'): Dialogs {

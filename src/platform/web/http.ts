@@ -21,4 +21,9 @@ export const webHttp: Http = {
     const body = new URLSearchParams(fields);
     return parseJson(await fetch(url, { method: 'POST', body }));
   },
+  async sendForm(url, fields) {
+    const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.text();
+  },
 };

@@ -1,8 +1,9 @@
 // The e-library: folders of documents, each document a download link.
 import { callAjax } from '../../content/cache';
 import { elibraryFolderUrl } from '../../content/endpoints';
-import { type Entry, isWebAddress, type Response } from '../../content/response';
+import { type Entry, linkAddress, type Response } from '../../content/response';
 import { el, fill } from '../../ui/dom';
+import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { DOWNLOAD_LINK } from '../../ui/markers';
 import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
@@ -17,13 +18,6 @@ import {
   subFolderTiles,
   titleFromSlug,
 } from './folder-pages';
-
-/** A link address from a server record: a web address, or one relative to the site; null otherwise. */
-function linkAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const address = value.trim();
-  return isWebAddress(address) || !/^[a-z][a-z\d+.-]*:/i.test(address) ? address : null;
-}
 
 /** Renders the e-library's folders into `first-page`. The title is the dispatcher's. */
 export function jain_elibrary(response: Response, _title?: string): void {
@@ -69,13 +63,18 @@ export function jain_elibrary_allFromCache(response: Response, target: ContentPa
   const next = nextContentPage(target);
   setPageTitle(target, titleFromSlug(slug));
   const documents = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
+  const tiles = subFolderTiles(
+    response,
+    () => folderPicture(DOCUMENT_FOLDER_PICTURE),
+    (folder) => jain_elibrary_all(folder, next),
+  );
   fill(
     contentArea(target),
-    subFolderTiles(
-      response,
-      () => folderPicture(DOCUMENT_FOLDER_PICTURE),
-      (folder) => jain_elibrary_all(folder, next),
-    ),
-    el('ul', { className: 'document-list', 'aria-label': 'Documents' }, ...documents.map(documentItem)),
+    ...(tiles || documents.length > 0
+      ? [
+          tiles,
+          el('ul', { className: 'document-list', 'aria-label': 'Documents' }, ...documents.map(documentItem)),
+        ]
+      : [emptyNote(EMPTY.folder)]),
   );
 }

@@ -5,6 +5,7 @@
 import './folders.css';
 import { type Entry, isRecord, member, type Response, responseEntries } from '../../content/response';
 import { el, fill } from '../../ui/dom';
+import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { plainText } from '../../ui/markup';
 import { type ContentPageId, isLevelPage, regions } from '../../ui/pages';
 import { folderTile, tileList } from '../../ui/tiles';
@@ -58,11 +59,16 @@ export function subFolderTiles(
 
 /** The top folders of a document section as tiles in the list area of `first-page`. */
 export function showDocumentFolders(response: Response, label: string, open: (slug: unknown) => void): void {
+  const folders = topFolders(response);
+  if (folders.length === 0) {
+    fill(regions.firstList, emptyNote(EMPTY.folders));
+    return;
+  }
   fill(
     regions.firstList,
     tileList(
       label,
-      topFolders(response).map((entry) =>
+      folders.map((entry) =>
         folderTile(folderPicture(DOCUMENT_FOLDER_PICTURE), plainText(entry.title), entry.count, () =>
           open(entry.slug),
         ),

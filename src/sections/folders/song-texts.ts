@@ -3,8 +3,10 @@ import { callAjax } from '../../content/cache';
 import { encodeQueryValue, lyricsFolderUrl, postUrl } from '../../content/endpoints';
 import { type Entry, idText, type Response, responseEntries } from '../../content/response';
 import { el, fill } from '../../ui/dom';
+import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
+import { showOwnTitle } from '../../ui/own-title';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import { offerSave } from '../../ui/save-offer';
@@ -66,6 +68,10 @@ export function all_lyricsFromCache(response: Response, target: ContentPageId): 
   openPage(target);
   const folders = listOf(response, 'termChildren');
   const songs = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
+  if (folders.length === 0 && songs.length === 0) {
+    fill(contentArea(target), emptyNote(EMPTY.folder));
+    return;
+  }
   fill(
     contentArea(target),
     tileList(
@@ -94,6 +100,13 @@ export function thirdPage(id: unknown, page: unknown): void {
   callAjax(address, thirdPageFromCache, target);
 }
 
+/** The text of a song, centred with its line breaks; a short line says so when it has none. */
+function songWords(content: unknown): HTMLElement {
+  const words = markupFragment(content, { lineBreaks: true });
+  const empty = (words.textContent ?? '').trim() === '' && !words.querySelector('img, iframe, table');
+  return empty ? emptyNote(EMPTY.songText) : el('div', { className: 'song-text__text' }, words);
+}
+
 function songText(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
   const permalink = typeof record.permalink === 'string' ? record.permalink : '';
@@ -102,7 +115,7 @@ function songText(record: Entry): HTMLElement {
     { className: 'song-text' },
     picture === null ? null : el('img', { src: picture, alt: '', className: 'song-text__picture' }),
     el('h2', { className: 'song-text__title' }, plainText(record.post_title)),
-    el('div', { className: 'song-text__text' }, markupFragment(record.post_content, { lineBreaks: true })),
+    songWords(record.post_content),
     el(
       'button',
       {
@@ -115,8 +128,14 @@ function songText(record: Entry): HTMLElement {
   );
 }
 
-/** Renders the reading page (every post record of the answer) and opens it; the title stays. */
+/**
+ * Renders the reading page (every post record of the answer) and opens it, titled after the song
+ * (the last record with a title, as on the single post page).
+ */
 export function thirdPageFromCache(response: Response, target: ContentPageId): void {
-  fill(contentArea(target), ...responseEntries(response).map(songText));
+  const records = responseEntries(response);
+  const titles = records.map((record) => plainText(record.post_title)).filter((title) => title !== '');
+  showOwnTitle(target, titles[titles.length - 1] ?? '');
+  fill(contentArea(target), ...(records.length > 0 ? records.map(songText) : [emptyNote(EMPTY.songText)]));
   openPage(target);
 }

@@ -4,6 +4,7 @@ import { templeFolderUrl } from '../../content/endpoints';
 import { type Entry, isRecord, type Response, responseMembers } from '../../content/response';
 import { platform } from '../../platform/index';
 import { el, fill, titleCase } from '../../ui/dom';
+import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage, regions } from '../../ui/pages';
@@ -39,11 +40,16 @@ export function jain_temples(response: Response, _title?: string, slug?: string)
   const sthanak = slug === STHANAK;
   if (sthanak) platform.session.set(TEMPLE_TYPE, STHANAK);
   else platform.session.remove(TEMPLE_TYPE);
+  const folders = topFolders(response);
+  if (folders.length === 0) {
+    fill(regions.firstList, emptyNote(EMPTY.folders));
+    return;
+  }
   fill(
     regions.firstList,
     tileList(
       sthanak ? 'Sthanak folders' : 'Temple folders',
-      topFolders(response).map((entry) =>
+      folders.map((entry) =>
         folderTile(templePicture(sthanak), plainText(entry.title), entry.count, () =>
           jain_temples_all(entry.slug, 'second-page'),
         ),
@@ -93,14 +99,14 @@ export function jain_temples_allFromCache(
   const sthanak = mode === STHANAK;
   const next = nextContentPage(target);
   const places = listOf(response, 'lyrics').filter((item) => 'post_title' in item);
+  const tiles = subFolderTiles(
+    response,
+    () => templePicture(sthanak),
+    (folder) => jain_temples_all(folder, next),
+  );
   fill(
     contentArea(target),
-    subFolderTiles(
-      response,
-      () => templePicture(sthanak),
-      (folder) => jain_temples_all(folder, next),
-    ),
-    ...places.map(placeBlock),
+    ...(tiles || places.length > 0 ? [tiles, ...places.map(placeBlock)] : [emptyNote(EMPTY.folder)]),
   );
   setPageTitle(target, titleFromSlug(slug));
   openPage(target);

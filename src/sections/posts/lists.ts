@@ -13,6 +13,7 @@ import {
   textMember,
 } from '../../content/response';
 import { append, appendInBatches, clear, el, fill } from '../../ui/dom';
+import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { markupFragment, plainText } from '../../ui/markup';
 import { opensPost } from '../../ui/open-post';
 import { regions } from '../../ui/pages';
@@ -166,6 +167,18 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
   const directory = blockList('directory-list', directoryEntries.length);
   fill(regions.firstDirectory, directory);
   fillInBlocks(directory, directoryEntries, directoryItem, listBlock);
+
+  // A list with nothing of any kind to show (nor videos left from before) says so in its list area.
+  const kinds = [
+    isPostEntry,
+    isDirectoryCard,
+    isVideoEntry,
+    isDirectoryEntry,
+    (entry: Entry) => 'content' in entry,
+  ];
+  const shown = kinds.some((kind) => entries.some(kind));
+  if (list && !shown && !document.getElementById(regions.firstVideo)?.querySelector('li'))
+    list.append(emptyNote(EMPTY.list));
 
   const pagination = member(response, 'pagination');
   const pages = Array.isArray(pagination) ? pagination : [];
