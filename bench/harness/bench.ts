@@ -91,7 +91,11 @@ function reached(done: Done): boolean {
   if (done.text !== undefined) {
     return document.querySelector(done.selector)?.textContent?.includes(done.text) ?? false;
   }
-  return document.querySelectorAll(done.selector).length >= (done.count ?? 1);
+  const count = done.count ?? 1;
+  if (document.querySelectorAll(done.selector).length >= count) return true;
+  // A list that keeps only the blocks near the screen never holds all its entries at once: it is
+  // finished once its last entry (the one that carries its place as the list's last) is in.
+  return document.querySelector(`${done.selector}[aria-posinset="${count}"][aria-setsize="${count}"]`) !== null;
 }
 
 /**
@@ -99,9 +103,8 @@ function reached(done: Done): boolean {
  * shows its last entry only once scrolled there, as a reader would: its page is scrolled to the end.
  */
 function scrollWindowedToEnd(selector: string): void {
-  const region = document.querySelector(selector);
-  if (!region?.querySelector('[aria-setsize]')) return;
-  const scroller = region.closest('.page__body, .panel');
+  const entry = document.querySelector(`${selector}[aria-setsize]`);
+  const scroller = entry?.closest('.page__body, .panel');
   if (scroller) scroller.scrollTop = scroller.scrollHeight;
 }
 
@@ -243,7 +246,7 @@ async function nodesAfterBack(pageId: string): Promise<number> {
 /**
  * The browser's own share of a finished screen: the region at `selector` is taken off the page,
  * and a copy of it (no listeners, no script) put back; answers the milliseconds from putting it
- * back to the frame painted with it.
+ * back to the frame painted with it. The region itself is then put back.
  */
 async function repaint(selector: string): Promise<number> {
   const region = document.querySelector(selector);
@@ -257,7 +260,11 @@ async function repaint(selector: string): Promise<number> {
   const began = performance.now();
   parent.insertBefore(copy, next);
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  return (await afterPaint()) - began;
+  const painted = (await afterPaint()) - began;
+  // The app's own region goes back in place of the copy, so that what follows (its page closed)
+  // counts what the app holds, not a copy the app never knew.
+  parent.replaceChild(region, copy);
+  return painted;
 }
 
 declare global {
