@@ -95,7 +95,9 @@ function reached(done: Done): boolean {
   if (document.querySelectorAll(done.selector).length >= count) return true;
   // A list that keeps only the blocks near the screen never holds all its entries at once: it is
   // finished once its last entry (the one that carries its place as the list's last) is in.
-  return document.querySelector(`${done.selector}[aria-posinset="${count}"][aria-setsize="${count}"]`) !== null;
+  return (
+    document.querySelector(`${done.selector}[aria-posinset="${count}"][aria-setsize="${count}"]`) !== null
+  );
 }
 
 /**
