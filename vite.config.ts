@@ -7,17 +7,39 @@ import { phoneSettingsProblems } from './src/shell/phone-settings';
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * The first frame waits for the main module, so that a start with stored answers paints the home
- * feeds at once rather than an empty home screen first. The build writes the entry's tag itself,
- * so the mark is added to what it wrote; browsers that do not know it ignore it.
+ * The first frame waits for the main module only when something of the app's is stored: then the
+ * reader's text size and theme and the stored feeds are in that very frame. With nothing stored
+ * (a first start) there is nothing to wait for, and the page's own first screen paints at once;
+ * only a phone set to dark still waits, as the module sets the theme that follows it.
+ * The choice is made by a small classic script in the page's head, which puts the entry's tag in
+ * place itself, marked render-blocking or not; it is the one place outside src/platform/ that
+ * reads storage, since only a script that runs before the first frame can make this choice.
+ * Browsers that do not know the mark ignore it.
  */
-function renderBlockingEntry(): Plugin {
+function renderBlockingWhenStored(): Plugin {
   return {
-    name: 'render-blocking-entry',
+    name: 'render-blocking-when-stored',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<script type="module"', '<script type="module" blocking="render"'),
+      handler: (html) =>
+        html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) =>
+          [
+            '<script>',
+            '(function () {',
+            "  var entry = document.createElement('script');",
+            "  entry.type = 'module';",
+            "  entry.crossOrigin = '';",
+            `  entry.src = ${JSON.stringify(src)};`,
+            '  try {',
+            "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
+            "    if (localStorage.length > 0 || dark) entry.setAttribute('blocking', 'render');",
+            '  } catch (e) {}',
+            '  document.head.appendChild(entry);',
+            '})();',
+            '</script>',
+          ].join('\n'),
+        ),
     },
   };
 }
@@ -52,7 +74,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
-      renderBlockingEntry(),
+      renderBlockingWhenStored(),
       // The browser build starts offline after one visit and can be installed: a web app manifest
       // and a service worker that precaches the built files. Answers under /api are never cached
       // there (the app keeps its own stored copies); the phone build has its files in the app.

@@ -30,6 +30,9 @@ describe('startApp', () => {
     useSectionScreens({ ...sectionScreens, post: stale });
     startApp(handed);
     expect(platform.logger).toBe(handed.logger);
+    // The requests leave once the first frame has painted, in order.
+    expect(fake.fakeHttp.urls()).toEqual([]);
+    fake.clock.advance(0);
     expect(fake.fakeHttp.urls()).toEqual([
       `${B}/get_menu/`,
       `${B}/get_category_posts/?id=3`,

@@ -91,7 +91,23 @@ function reached(done: Done): boolean {
   if (done.text !== undefined) {
     return document.querySelector(done.selector)?.textContent?.includes(done.text) ?? false;
   }
-  return document.querySelectorAll(done.selector).length >= (done.count ?? 1);
+  const count = done.count ?? 1;
+  if (document.querySelectorAll(done.selector).length >= count) return true;
+  // A list that keeps only the blocks near the screen never holds all its entries at once: it is
+  // finished once its last entry (the one that carries its place as the list's last) is in.
+  return (
+    document.querySelector(`${done.selector}[aria-posinset="${count}"][aria-setsize="${count}"]`) !== null
+  );
+}
+
+/**
+ * A list that keeps only the blocks near the screen (its entries carry their place in the list)
+ * shows its last entry only once scrolled there, as a reader would: its page is scrolled to the end.
+ */
+function scrollWindowedToEnd(selector: string): void {
+  const entry = document.querySelector(`${selector}[aria-setsize]`);
+  const scroller = entry?.closest('.page__body, .panel');
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
 }
 
 const afterPaint = () =>
@@ -129,7 +145,10 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
       }
       if (reached(done)) afterPaint().then(resolve);
       else if (performance.now() - began > timeoutMs) reject(new Error(`not finished in ${timeoutMs} ms`));
-      else requestAnimationFrame(frame);
+      else {
+        scrollWindowedToEnd(done.selector);
+        requestAnimationFrame(frame);
+      }
     };
     requestAnimationFrame(frame);
   });
@@ -229,7 +248,7 @@ async function nodesAfterBack(pageId: string): Promise<number> {
 /**
  * The browser's own share of a finished screen: the region at `selector` is taken off the page,
  * and a copy of it (no listeners, no script) put back; answers the milliseconds from putting it
- * back to the frame painted with it.
+ * back to the frame painted with it. The region itself is then put back.
  */
 async function repaint(selector: string): Promise<number> {
   const region = document.querySelector(selector);
@@ -243,7 +262,11 @@ async function repaint(selector: string): Promise<number> {
   const began = performance.now();
   parent.insertBefore(copy, next);
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  return (await afterPaint()) - began;
+  const painted = (await afterPaint()) - began;
+  // The app's own region goes back in place of the copy, so that what follows (its page closed)
+  // counts what the app holds, not a copy the app never knew.
+  parent.replaceChild(region, copy);
+  return painted;
 }
 
 declare global {

@@ -2,6 +2,7 @@
 // same address shows the stored copy at once, still asks the server, and stores the fresh answer
 // for next time.
 import { type JsonAnswer, log, platform } from '../platform/index';
+import { afterFirstFrame } from '../ui/first-frame';
 import { awaitAnswer, openLoader } from './loader';
 import { errorMessage, type Response } from './response';
 import { removeStoredCopy, storeCopy } from './store';
@@ -96,7 +97,9 @@ export function callAjax<A extends PassThrough>(
   ...args: NoInfer<A>
 ): void {
   openLoader(true);
-  log(url);
+  // At start, the log line and the request wait for the first frame (in order); the stored copy
+  // below is still rendered before this call returns.
+  afterFirstFrame(() => log(url));
   let shownFromStore = false;
   const stored = localCache.get(url);
   if (stored !== undefined) {
@@ -104,25 +107,27 @@ export function callAjax<A extends PassThrough>(
     openLoader(false);
     shownFromStore = true;
   }
-  let request: Promise<JsonAnswer>;
-  try {
-    request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
-  } catch (error) {
-    request = Promise.reject(error);
-  }
-  if (!shownFromStore) awaitAnswer(request, () => callAjax(url, renderer, ...args));
-  request.then(
-    ({ text, value }) => {
-      // Whatever fails after a good answer, the overlay is hidden.
-      try {
-        if (shownFromStore) localCache.setText(url, text, value);
-        else localCache.setText(url, text, value, renderer, ...args);
-      } finally {
-        openLoader(false);
-      }
-    },
-    () => {
-      // A failed request ends the run: nothing stored, nothing rendered, nothing said.
-    },
-  );
+  afterFirstFrame(() => {
+    let request: Promise<JsonAnswer>;
+    try {
+      request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    if (!shownFromStore) awaitAnswer(request, () => callAjax(url, renderer, ...args));
+    request.then(
+      ({ text, value }) => {
+        // Whatever fails after a good answer, the overlay is hidden.
+        try {
+          if (shownFromStore) localCache.setText(url, text, value);
+          else localCache.setText(url, text, value, renderer, ...args);
+        } finally {
+          openLoader(false);
+        }
+      },
+      () => {
+        // A failed request ends the run: nothing stored, nothing rendered, nothing said.
+      },
+    );
+  });
 }

@@ -13,14 +13,16 @@ import {
   textMember,
 } from '../content/response';
 import { log, platform } from '../platform/index';
-import { appendInBatches, clear, el, fill } from '../ui/dom';
+import { clear, el, fill } from '../ui/dom';
+import { revealSection } from '../ui/first-frame';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
 import { opensPost } from '../ui/open-post';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type FeedSection, feedActions, feedList, feedSections, regions, screen } from '../ui/pages';
-import { fadeIn, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
+import { fillInBlocks } from '../ui/windowed-list';
 
 export const FEED_LIMIT = 5;
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
@@ -161,7 +163,7 @@ function showFeed(feed: Feed, entries: Entry[]): void {
   fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
   fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
   const section = document.getElementById(feed.section);
-  if (section?.hidden) fadeIn(section);
+  if (section) revealSection(section);
 }
 
 function newsEntries(response: Response): Entry[] {
@@ -240,7 +242,7 @@ export function renderViewMore(response: Response, slug?: string): void {
     role: entries.length > 0 ? 'list' : undefined,
   });
   fill(regions.firstList, news ? submitNewsButton() : null, list, news ? submitNewsButton() : null);
-  appendInBatches(list, entries, viewAllEntry, { block: viewAllBlock });
+  fillInBlocks(list, entries, viewAllEntry, viewAllBlock);
 }
 
 // ---------- refresh ----------

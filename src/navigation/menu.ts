@@ -8,6 +8,7 @@ import type { Response } from '../content/response';
 import { platform } from '../platform/index';
 import { settings } from '../settings';
 import { byId } from '../ui/dom';
+import { afterFirstFrame } from '../ui/first-frame';
 import { closePage } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
@@ -49,9 +50,12 @@ export function MenuNavigationFromCache(response: Response): void {
   menuTaken = true;
   const menus = readMenu(response);
   buildTabs(menus.map((menu) => menu.title));
-  addMainMenuEntries(menus, (index) => openCategoryTab(panelId(menus[index].slug)));
-  const jainism = menus.find((menu) => menu.title === 'jainism');
-  if (jainism) fillJainismLinks(jainism);
+  // The grid and the jainism links are on pages not shown at start: built after the first frame.
+  afterFirstFrame(() => {
+    addMainMenuEntries(menus, (index) => openCategoryTab(panelId(menus[index].slug)));
+    const jainism = menus.find((menu) => menu.title === 'jainism');
+    if (jainism) fillJainismLinks(jainism);
+  });
   panelsToBuild = [...menus];
   platform.timers.afterPaint(buildNextPanel);
 }
@@ -101,7 +105,7 @@ export function bindMenuControls(): void {
   const name = byId(screen.dedicationName);
   if (name) name.textContent = settings.dedicationName;
   bindTabStrip(openPanel);
-  buildCategoryGrid();
+  afterFirstFrame(buildCategoryGrid);
   bindFooterBar(openCategoryHomeTab);
   setReturnHome(openCategoryHomeTab);
 }

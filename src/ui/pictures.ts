@@ -71,6 +71,14 @@ function loadNearScreen(placeholder: HTMLElement, picture: HTMLImageElement, src
   observer.observe(placeholder);
 }
 
+/** Placeholders inside `root` stop waiting for their pictures (their entries are let go). */
+export function forgetPictures(root: Element): void {
+  if (!nearScreen) return;
+  for (const placeholder of root.querySelectorAll('img.placeholder')) {
+    if (waiting.delete(placeholder)) nearScreen.unobserve(placeholder);
+  }
+}
+
 function isPlaceholder(element: Element | null): boolean {
   if (!(element instanceof HTMLImageElement)) return false;
   if (element.classList.contains('placeholder')) return true;

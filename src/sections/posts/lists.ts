@@ -18,6 +18,7 @@ import { markupFragment, plainText } from '../../ui/markup';
 import { opensPost } from '../../ui/open-post';
 import { regions } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
+import { fillInBlocks } from '../../ui/windowed-list';
 import { chaturmas } from './directory-entry';
 
 function postItem(entry: Entry): HTMLElement {
@@ -150,7 +151,7 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
   const postEntries = entries.filter(isPostEntry);
   const posts = blockList('post-list', postEntries.length);
   const list = fill(regions.firstList, posts);
-  appendInBatches(posts, postEntries, postItem, { block: listBlock });
+  fillInBlocks(posts, postEntries, postItem, listBlock);
   if (list) {
     append(list, ...entries.filter(isDirectoryCard).map(directoryCard));
     const lastContent = entries.filter((entry) => 'content' in entry).pop();
@@ -165,7 +166,7 @@ export function Side_Menu_FunctionFromCache(response: Response, _title?: string)
   const directoryEntries = entries.filter(isDirectoryEntry);
   const directory = blockList('directory-list', directoryEntries.length);
   fill(regions.firstDirectory, directory);
-  appendInBatches(directory, directoryEntries, directoryItem, { block: listBlock });
+  fillInBlocks(directory, directoryEntries, directoryItem, listBlock);
 
   // A list with nothing of any kind to show (nor videos left from before) says so in its list area.
   const kinds = [
