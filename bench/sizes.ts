@@ -24,6 +24,8 @@ export function measureSizes(dist = 'dist'): Sizes {
     [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
   const scripts = [
     ...referenced(/<script[^>]+src="([^"]+)"/g),
+    // The main module, put in place by the page's own first script (see vite.config.ts).
+    ...referenced(/entry\.src = "([^"]+)"/g),
     ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ];
   const styles = referenced(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
@@ -43,6 +45,8 @@ export function measureSizes(dist = 'dist'): Sizes {
 /** The size budget's verdicts: one per measure. */
 export function sizeChecks(sizes: Sizes): Array<{ name: string; ok: boolean }> {
   return [
+    // A page whose start scripts are not found measures nothing, which is no pass.
+    { name: 'start JavaScript found in index.html', ok: sizes.startJs > 0 },
     { name: 'start JavaScript within 60 KB gzipped', ok: sizes.startJs <= SIZE_BUDGET.js },
     { name: 'start CSS within 20 KB gzipped', ok: sizes.startCss <= SIZE_BUDGET.css },
   ];
