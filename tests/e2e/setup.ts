@@ -125,6 +125,7 @@ export const tile = (page: Page, region: string, name: string) =>
  */
 export async function openFirstListPost(page: Page, tabLabel: string, chipLabel: string): Promise<void> {
   await chip(page, tabLabel, chipLabel);
+  await expect.poll(() => movingPages(page)).toEqual([]);
   await page.locator('#first-page-list .post-entry__title').first().tap();
   await expect(page.locator('#second-page')).toBeInViewport();
 }
@@ -137,6 +138,7 @@ export async function openSiteLinksPost(page: Page): Promise<void> {
 
 /** Taps a site link in the content of `second-page` and waits for the site page it names. */
 export async function tapSiteLink(page: Page, name: string, title: string): Promise<void> {
+  await expect.poll(() => movingPages(page)).toEqual([]);
   await page.locator('#second-page-content').getByRole('link', { name }).tap();
   await expect(page.locator('#second-page-title')).toHaveText(title);
 }
@@ -213,8 +215,12 @@ export async function backToHome(page: Page): Promise<void> {
 /** The home screen with no page open and the home panel in front, ready for the next screen. */
 export async function home(page: Page): Promise<void> {
   await backToHome(page);
-  await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
-  await expect(page.locator('#tabs-swipe-menu .tab--active')).toHaveText('Home');
+  // A set-up step: a tap that lands while the carousel still glides is taken as the end of the
+  // glide, as under a finger, so it is tapped again until the home panel is in front.
+  await expect(async () => {
+    await page.locator('#footer-bar button', { hasText: 'Home' }).tap();
+    await expect(page.locator('#tabs-swipe-menu .tab--active')).toHaveText('Home', { timeout: 2000 });
+  }).toPass();
 }
 
 /** Waits for the screen to be still: no transition under way, every picture settled. */
