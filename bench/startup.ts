@@ -178,15 +178,14 @@ async function paintOf(url: string, profile: string): Promise<Paint> {
             observer.disconnect();
             // Element-timing entries come once their frame is presented, which on a busy page
             // can be several frames later: waited for (when the page marks any), up to a second.
+            // (No named functions in here: the bench's compiler would wrap them in a helper the
+            // page does not have.)
             const marked = document.querySelector(`[elementtiming="${identifier}"]`) !== null;
-            const settle = () => {
-              if (marked && times.length === 0 && performance.now() - paint.startTime < 1000) {
-                setTimeout(settle, 20);
-                return;
-              }
+            const waiting = setInterval(() => {
+              if (marked && times.length === 0 && performance.now() - paint.startTime < 1000) return;
+              clearInterval(waiting);
               done({ paint: paint.startTime, text: times.length ? Math.max(...times) : Number.NaN });
-            };
-            requestAnimationFrame(() => requestAnimationFrame(settle));
+            }, 20);
           }).observe({ type: 'paint', buffered: true });
         }),
       FEED_TIMING,
