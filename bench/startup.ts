@@ -76,7 +76,7 @@ export const FULLY_OPAQUE = `((elements) => elements.length > 0 && elements.ever
   return true;
 }))`;
 
-export const NOTE_MARKS = `(() => {
+const NOTE_MARKS = `(() => {
   const marks = {};
   window.benchMarks = marks;
   const pending = new Set(['overlay', 'feeds', 'tabs', 'readable']);
