@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
+import { DEVANAGARI_MARK } from './src/ui/devanagari-mark';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -22,24 +23,43 @@ function renderBlockingWhenStored(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) =>
-          [
-            '<script>',
-            '(function () {',
-            "  var entry = document.createElement('script');",
-            "  entry.type = 'module';",
-            "  entry.crossOrigin = '';",
-            `  entry.src = ${JSON.stringify(src)};`,
-            '  try {',
-            "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
-            "    if (localStorage.length > 0 || dark) entry.setAttribute('blocking', 'render');",
-            '  } catch (e) {}',
-            '  document.head.appendChild(entry);',
-            '})();',
-            '</script>',
-          ].join('\n'),
-        ),
+      handler: (html, context) => {
+        // The Devanagari face (both weights), fetched early when the home screen's stored text
+        // needs it (src/ui/devanagari-mark.ts).
+        const fonts = Object.keys(context.bundle ?? {})
+          .filter((name) => /noto-sans-devanagari-devanagari-\d+-normal[^/]*\.woff2$/.test(name))
+          .sort();
+        return html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, src: string) =>
+            [
+              '<script>',
+              '(function () {',
+              "  var entry = document.createElement('script');",
+              "  entry.type = 'module';",
+              "  entry.crossOrigin = '';",
+              `  entry.src = ${JSON.stringify(src)};`,
+              '  try {',
+              "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
+              "    if (localStorage.length > 0 || dark) entry.setAttribute('blocking', 'render');",
+              `    if (localStorage.getItem(${JSON.stringify(DEVANAGARI_MARK)}) === '1') {`,
+              `      ${JSON.stringify(fonts)}.forEach(function (href) {`,
+              "        var font = document.createElement('link');",
+              "        font.rel = 'preload';",
+              "        font.as = 'font';",
+              "        font.type = 'font/woff2';",
+              "        font.crossOrigin = '';",
+              '        font.href = href;',
+              '        document.head.appendChild(font);',
+              '      });',
+              '    }',
+              '  } catch (e) {}',
+              '  document.head.appendChild(entry);',
+              '})();',
+              '</script>',
+            ].join('\n'),
+        );
+      },
     },
   };
 }

@@ -89,11 +89,12 @@ const NOTE_MARKS = `(() => {
     }
   }).observe({ type: 'element', buffered: true });
   let overlayToggled = false;
-  const afterPaint = (then) => requestAnimationFrame(() => {
+  const afterThisPaint = (then) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(0);
-  });
+  };
+  const afterPaint = (then) => requestAnimationFrame(() => afterThisPaint(then));
   const finish = () => {
     if (['overlay', 'feeds', 'tabs', 'readable'].every((name) => typeof marks[name] === 'number')) {
       marks.complete = Math.max(marks.overlay, marks.feeds, marks.tabs, marks.readable);
@@ -103,22 +104,33 @@ const NOTE_MARKS = `(() => {
     pending.delete(name);
     afterPaint((time) => { marks[name] = time; finish(); });
   };
-  // Readable: checked in every frame once the feeds are shown; the mark is the later of the frame
-  // painted with all of them opaque and the last element-timing paint of their text.
+  // Readable: checked in every frame once the feeds are shown (from the frame in which they are);
+  // the mark is the later of the frame painted with all of them opaque and the last element-timing
+  // paint of their text (of the elements shown in that frame: later copies that replace them, from
+  // the refreshing requests, are not counted).
   const watchReadable = () => {
     pending.delete('readable');
     const frame = () => {
       const marked = markFeedText();
       if (!fullyOpaque(marked)) { requestAnimationFrame(frame); return; }
-      afterPaint((opaque) => {
-        // Element-timing entries come after their frame: two more frames to let them in.
-        requestAnimationFrame(() => requestAnimationFrame(() => {
-          const painted = textPaints.map((entry) => entry.renderTime || entry.loadTime || entry.startTime);
+      const shown = new Set();
+      for (const text of marked) for (const element of [text, ...text.querySelectorAll('*')]) shown.add(element);
+      // Checked in this frame's own callback, so the frame about to paint is the one that shows
+      // them opaque: its mark is the moment after this paint (not after the next frame's, which
+      // the start's held work may push back).
+      afterThisPaint((opaque) => {
+        // Element-timing entries come once the frame is presented, which on a busy page can be
+        // several frames later: waited for, up to a second.
+        const settle = () => {
+          const painted = textPaints.filter((entry) => shown.has(entry.element))
+            .map((entry) => entry.renderTime || entry.loadTime || entry.startTime);
+          if (painted.length === 0 && performance.now() - opaque < 1000) { setTimeout(settle, 20); return; }
           marks.readableOpaque = opaque;
           marks.readableText = painted.length ? Math.max(...painted) : Number.NaN;
           marks.readable = Math.max(opaque, painted.length ? Math.max(...painted) : 0);
           finish();
-        }));
+        };
+        requestAnimationFrame(() => requestAnimationFrame(settle));
       });
     };
     requestAnimationFrame(frame);
@@ -164,12 +176,16 @@ async function paintOf(url: string, profile: string): Promise<Paint> {
             const paint = list.getEntriesByName('first-contentful-paint')[0];
             if (!paint) return;
             observer.disconnect();
-            // Element-timing entries of the first frames: two more frames to let them in.
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                done({ paint: paint.startTime, text: times.length ? Math.max(...times) : Number.NaN }),
-              ),
-            );
+            // Element-timing entries come once their frame is presented, which on a busy page
+            // can be several frames later: waited for (when the page marks any), up to a second.
+            // (No named functions in here: the bench's compiler would wrap them in a helper the
+            // page does not have.)
+            const marked = document.querySelector(`[elementtiming="${identifier}"]`) !== null;
+            const waiting = setInterval(() => {
+              if (marked && times.length === 0 && performance.now() - paint.startTime < 1000) return;
+              clearInterval(waiting);
+              done({ paint: paint.startTime, text: times.length ? Math.max(...times) : Number.NaN });
+            }, 20);
           }).observe({ type: 'paint', buffered: true });
         }),
       FEED_TIMING,

@@ -13,6 +13,7 @@ import {
   thoughtsFromCache,
   view_more,
 } from '../src/home/feeds';
+import { DEVANAGARI_MARK } from '../src/ui/devanagari-mark';
 import { isPageOpen } from '../src/ui/page-host';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
@@ -122,6 +123,21 @@ describe('home feeds', () => {
   ])('the picture rule: %s', (_name, entry, picture) => {
     expect(entryPicture(entry)).toBe(picture);
   });
+
+  it.each([
+    ['Devanagari text', 'पर्युषण पर्व', '1'],
+    ['Latin text only', 'Paryushan', null],
+  ])(
+    'the home screen with %s is noted for the next start to fetch its face early',
+    async (_name, title, mark) => {
+      fake.storage.set(DEVANAGARI_MARK, mark === null ? '1' : '0');
+      latestnewsFromCache({ status: 'ok', posts: [{ ...news(1)[0], title }] });
+      await flush();
+      fake.clock.advance(1000);
+      await flush();
+      expect(fake.storage.get(DEVANAGARI_MARK)).toBe(mark);
+    },
+  );
 });
 
 describe('view-all lists', () => {

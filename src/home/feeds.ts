@@ -22,6 +22,7 @@ import { openPage, setPageTitle } from '../ui/page-host';
 import { type FeedSection, feedActions, feedList, feedSections, regions, screen } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
+import { noteHomeScripts } from '../ui/script-fonts';
 import { fillInBlocks } from '../ui/windowed-list';
 
 export const FEED_LIMIT = 5;
@@ -164,6 +165,7 @@ function showFeed(feed: Feed, entries: Entry[]): void {
   fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
   const section = document.getElementById(feed.section);
   if (section) revealSection(section);
+  noteHomeScripts();
 }
 
 function newsEntries(response: Response): Entry[] {

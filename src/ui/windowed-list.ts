@@ -71,11 +71,23 @@ export function fillInBlocks<T>(
   makeBlock: () => Element,
 ): void {
   const total = items.length;
-  const blocks: Block[] = [];
-  for (let start = 0; start < total; start += BLOCK_SIZE) {
-    blocks.push({ element: makeBlock(), start, end: Math.min(start + BLOCK_SIZE, total), filled: start });
-  }
   const windowed = total > WINDOW_FROM && typeof IntersectionObserver === 'function';
+  let entryHeight = ENTRY_ESTIMATE_PX;
+  // The first block is made; the others are copies of one made block (a long list has a hundred
+  // or more, and a copy is much cheaper to make), each kept at its entries' height until filled.
+  const blocks: Block[] = [];
+  let model: Element | null = null;
+  for (let start = 0; start < total; start += BLOCK_SIZE) {
+    const end = Math.min(start + BLOCK_SIZE, total);
+    let element: Element;
+    if (start === 0) element = makeBlock();
+    else {
+      model ??= makeBlock();
+      element = model.cloneNode(false) as Element;
+      if (windowed) setMinHeight(element, (end - start) * entryHeight);
+    }
+    blocks.push({ element, start, end, filled: start });
+  }
   const entryAt = (index: number) => {
     const entry = build(items[index], index);
     if (windowed && entry instanceof Element) {
@@ -84,7 +96,6 @@ export function fillInBlocks<T>(
     }
     return entry;
   };
-  let entryHeight = ENTRY_ESTIMATE_PX;
   const queue: Block[] = [];
   let scheduled = false;
   let freed = false;
@@ -130,10 +141,7 @@ export function fillInBlocks<T>(
     first.element.append(batch);
   }
   const fragment = document.createDocumentFragment();
-  for (const block of blocks) {
-    if (windowed && block !== first) setMinHeight(block.element, (block.end - block.start) * entryHeight);
-    fragment.append(block.element);
-  }
+  for (const block of blocks) fragment.append(block.element);
   list.append(fragment);
 
   const observers: IntersectionObserver[] = [];
@@ -191,10 +199,16 @@ export function fillInBlocks<T>(
     { root, rootMargin: `${KEEP_MARGIN_PX}px 0px` },
   );
   observers.push(near, keep);
-  for (const block of blocks) {
-    near.observe(block.element);
-    keep.observe(block.element);
-  }
+  // The rest of the first block is built at once after the tap; the blocks are watched from the
+  // frame after the first screenful (watching a hundred blocks is work that frame need not wait for).
+  platform.timers.afterPaint(() => {
+    if (freed) return;
+    if (first) enqueue(first);
+    for (const block of blocks) {
+      near.observe(block.element);
+      keep.observe(block.element);
+    }
+  });
 }
 
 /** Lets a list's nodes go now (its page closed): nothing of it is kept. */
