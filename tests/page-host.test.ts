@@ -172,7 +172,8 @@ describe('what a page covers', () => {
   });
 
   it('a page closed before its first frame leaves nothing inert', () => {
-    const inert = () => [...document.querySelectorAll('[inert]')].map((element) => element.id || element.className);
+    const inert = () =>
+      [...document.querySelectorAll('[inert]')].map((element) => element.id || element.className);
     openPage('category');
     closePage('category');
     fake.clock.advance(TRANSITION_MS);
