@@ -33,6 +33,9 @@ function renderBlockingWhenStored(): Plugin {
           /<script type="module" crossorigin src="([^"]+)"><\/script>/,
           (_tag, src: string) =>
             [
+              // The entry is fetched (and compiled) while the script below reads the store: the
+              // store's first read loads all of it, which takes longer the more copies it holds.
+              `<link rel="modulepreload" crossorigin href="${src}">`,
               '<script>',
               '(function () {',
               "  var entry = document.createElement('script');",

@@ -22,11 +22,14 @@ export function measureSizes(dist = 'dist'): Sizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const referenced = (pattern: RegExp) =>
     [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
+  // Each file once: the main module is both put in place by the page's own first script (see
+  // vite.config.ts) and fetched early by its preload link.
   const scripts = [
-    ...referenced(/<script[^>]+src="([^"]+)"/g),
-    // The main module, put in place by the page's own first script (see vite.config.ts).
-    ...referenced(/entry\.src = "([^"]+)"/g),
-    ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ...new Set([
+      ...referenced(/<script[^>]+src="([^"]+)"/g),
+      ...referenced(/entry\.src = "([^"]+)"/g),
+      ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ]),
   ];
   const styles = referenced(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
   const start = new Set([...scripts, ...styles]);

@@ -162,10 +162,23 @@ describe('what a page covers', () => {
         document.querySelector(selector)?.hasAttribute('inert'),
       );
     openPage('category');
+    // From the frame in which the page starts to slide in (the tap's own frame is spared the
+    // restyling of the whole main screen).
+    fake.clock.advance(0);
     expect(covered()).toEqual([true, true]);
     closePage('category');
     fake.clock.advance(TRANSITION_MS);
     expect(covered()).toEqual([false, false]);
+  });
+
+  it('a page closed before its first frame leaves nothing inert', () => {
+    const inert = () =>
+      [...document.querySelectorAll('[inert]')].map((element) => element.id || element.className);
+    openPage('category');
+    closePage('category');
+    fake.clock.advance(TRANSITION_MS);
+    expect(inert()).toEqual([...document.querySelectorAll('.page')].map((page) => page.id));
+    expect(document.querySelector('#homepage > .app-header')?.hasAttribute('inert')).toBe(false);
   });
 });
 

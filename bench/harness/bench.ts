@@ -135,6 +135,15 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   fn(...args);
   const callMs = performance.now() - began;
   let firstScreen = Number.NaN;
+  // A call that leaves the first screenful in the document has it in the frame about to paint
+  // (the call runs in a frame's callback, as a tap's handler runs before its frame): that frame's
+  // paint is the mark, not the next frame's, which also carries the scrolling below.
+  if (done.entries !== undefined && screenful(done)) {
+    firstScreen = -1;
+    afterPaint().then((time) => {
+      firstScreen = time;
+    });
+  }
   const painted = await new Promise<number>((resolve, reject) => {
     const frame = () => {
       if (done.entries !== undefined && Number.isNaN(firstScreen) && screenful(done)) {

@@ -52,14 +52,26 @@ function isShown(page: HTMLElement): boolean {
  * the main screen under them all, are inert while covered. The footer bar is never touched.
  */
 function updateCover(): void {
+  cover(false);
+  // Making what a page covers inert restyles and repaints all of it (the whole main screen): that
+  // waits for the frame in which the page starts to slide in, so the tap's own frame is lighter.
+  // What a closing page uncovers takes taps again at once.
+  platform.timers.afterPaint(() => cover(true));
+}
+
+/** Sets each page's and the main screen's inert state; only removes it unless `adding`. */
+function cover(adding: boolean): void {
   const shown = qsa('.page').filter(isShown);
   const top = shown.reduce<HTMLElement | null>(
     (best, page) => (!best || Number(page.style.zIndex) > Number(best.style.zIndex) ? page : best),
     null,
   );
-  for (const page of qsa('.page')) page.toggleAttribute('inert', page !== top);
+  const set = (element: Element, inert: boolean) => {
+    if (adding || !inert) element.toggleAttribute('inert', inert);
+  };
+  for (const page of qsa('.page')) set(page, page !== top);
   for (const covered of qsa(`#${screen.main} > .app-header, #${screen.main} > .carousel`)) {
-    covered.toggleAttribute('inert', top !== null);
+    set(covered, top !== null);
   }
 }
 
