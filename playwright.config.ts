@@ -1,47 +1,15 @@
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path';
 import { ORIGIN, PORT } from './tests/e2e/setup';
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
-
-function isExecutableFile(path: string): boolean {
+/** Ends the run with one message, before any test or server starts, when there is no Chromium. */
+function chromiumOrStop(): string {
   try {
-    if (!statSync(path).isFile()) return false;
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
+    return chromiumPath();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
   }
-}
-
-/** Ends the run with one message, before any test or server starts. */
-function stop(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
-
-/**
- * The Chromium of the browser tests: CHROMIUM_PATH when set, else the first `chromium` or
- * `chromium-browser` in a folder of PATH. The folders are read directly, with no shell, and no
- * browser of Playwright's own is ever used: without a Chromium the run stops here.
- */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutableFile(fromEnv)) return fromEnv;
-    return stop(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
-  }
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder === '') continue;
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = join(folder, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  return stop(
-    'No Chromium found: neither chromium nor chromium-browser is on PATH. Install Chromium, or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
 }
 
 const resultsDir = process.env.TEST_RESULTS_DIR;
@@ -66,7 +34,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromiumOrStop() },
   },
   webServer: {
     command: 'node --import tsx server/index.ts',

@@ -7,6 +7,7 @@
 // text is readable: painted, and at full opacity.
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { LATENCY_MS, median, phoneProcess, type Server, tempProfile } from './support';
 
 export interface StartMarks {
@@ -239,6 +240,16 @@ const SERIALIZE_FIRST_SCREEN = `(() => {
   return '<!doctype html>\\n' + copy.outerHTML;
 })()`;
 
+/** Opens the app and waits until its start has set every mark (feeds, tabs, text readable). */
+async function startedWithMarks(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 /**
  * Makes the static first screen: a warm start on `profile`, and once the feeds are readable the
  * document as it stands, with every style sheet's rules inlined (addresses made absolute), the
@@ -248,12 +259,7 @@ const SERIALIZE_FIRST_SCREEN = `(() => {
 async function writeFirstScreen(origin: string, profile: string, staticDir: string): Promise<() => void> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
-      undefined,
-      { timeout: 60_000 },
-    );
+    await startedWithMarks(page, origin);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const html = (await page.evaluate(SERIALIZE_FIRST_SCREEN)) as string;
     const path = join(staticDir, FIRST_SCREEN_PAGE);
@@ -267,12 +273,7 @@ async function writeFirstScreen(origin: string, profile: string, staticDir: stri
 async function appStart(origin: string, profile: string): Promise<StartMarks> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
-      undefined,
-      { timeout: 60_000 },
-    );
+    await startedWithMarks(page, origin);
     return await page.evaluate(() => {
       const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;

@@ -3,28 +3,14 @@
 // walks a few screens in Chromium at 390x844 in the light and the dark theme, and writes PNGs to
 // docs/screenshots/.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium-path';
 
 const port = Number(process.env.PORT ?? 8361);
 const base = `http://127.0.0.1:${port}`;
 const folder = 'docs/screenshots';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: set CHROMIUM_PATH');
-}
 
 async function serverUp(): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {
