@@ -152,7 +152,13 @@ const sendingForms: SendingForm[] = [
   {
     name: 'news upload',
     request: '/create_news/',
-    open: (page) => page.locator('#latest_news-actions').getByRole('button', { name: 'Submit News' }).tap(),
+    open: async (page) => {
+      // Every feed of the home shown first: a feed answering after the tap on "Send" would hide
+      // the send's overlay (the overlay is one flag).
+      for (const feed of ['latest_news', 'latest_article', 'latest_thoughts'])
+        await expect(page.locator(`#${feed}-actions .feed__more`)).toBeVisible();
+      await page.locator('#latest_news-actions').getByRole('button', { name: 'Submit News' }).tap();
+    },
     page: (page) => page.locator('#submitnews'),
     texts: { Title: 'Samvatsari', Desciption: 'Kshamapana at nine' },
     fill: async (page) => {

@@ -90,8 +90,9 @@ export const panelOf = (page: Page, tabLabel: string) =>
   page.locator(`#div-tabs-swipe-sub-menu-${tabLabel.toLowerCase().replace(/ /g, '-')}`);
 
 /**
- * Taps a chip on a menu tab's panel as a finger does, once the menu is there and the panel at
- * rest; then waits for `opens`, the page the chip opens before its answer arrives (none for a
+ * Taps a chip on a menu tab's panel as a finger does, once the menu is there, the panel at rest
+ * and (unless `waitForPanel` is false, for a test that holds the panel's list) its latest posts
+ * shown; then waits for `opens`, the page the chip opens before its answer arrives (none for a
  * chip whose page opens only with its answer).
  */
 export async function chip(
@@ -99,6 +100,7 @@ export async function chip(
   tabLabel: string,
   chipLabel: string | RegExp,
   opens: string | null = '#first-page',
+  waitForPanel = true,
 ): Promise<void> {
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   // No page opening or closing: the app takes the next tap once the last move has ended.
@@ -107,6 +109,10 @@ export async function chip(
   const panel = panelOf(page, tabLabel);
   // The panel at rest first, so that the tap lands on the chip.
   await expectAtRest(panel);
+  // And its latest posts come: a panel asks for them a second after it rests, and that run's
+  // overlay would otherwise come and go over whatever the chip opens (covering a tap, or hiding
+  // the overlay of a send, since the overlay is one flag).
+  if (waitForPanel) await expect(panel).not.toHaveAttribute('data-pending');
   // A finger's tap where the chip is: the locator's own tap would first scroll the chip into view,
   // and scrolling the carousel's frame is something no finger can do.
   const box = await panel.locator('.chip', { hasText: chipLabel }).boundingBox();
