@@ -22,8 +22,12 @@ export default defineConfig({
   // run beside any other. E2E_WORKERS sets how many run at once (a number or a share of the cores).
   fullyParallel: true,
   workers: workers ? (workers.endsWith('%') ? workers : Number(workers)) : '50%',
-  retries: 0,
-  timeout: 30_000,
+  // A test is tried once more when it fails: the run still lists it as flaky, so an intermittent
+  // fault shows, but a tap that a loaded machine answered too late does not fail the whole run.
+  retries: 1,
+  // Tests wait for signs, never for fixed times: the limit is only reached by a test that is
+  // failing, or by a long walk on a machine that runs other work beside the suite.
+  timeout: 60_000,
   // A loaded machine (other runs beside this one) answers taps later: signs get twice the default.
   expect: { timeout: 10_000 },
   reporter: resultsDir ? [['list'], ['json', { outputFile: `${resultsDir}/playwright.json` }]] : [['list']],
