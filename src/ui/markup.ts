@@ -172,8 +172,16 @@ const PLAIN_ELEMENTS = new Set([
 
 let plainTemplate: HTMLTemplateElement | undefined;
 
+/**
+ * A tag that is not one of the plain elements written bare (`<p>`, `</p>`, `<br/>`): a link, a
+ * picture, any attribute, a comment. Markup with one goes to the sanitiser without being parsed
+ * here first (a long post would otherwise be parsed twice).
+ */
+const NOT_PLAIN_TAG = /<(?!\/?(?:p|br|b|strong|i|em|u|span|div|small|sub|sup)\s*\/?>)/i;
+
 /** The markup as a fragment when it is only text and attribute-less plain elements; else null. */
 function plainFragment(html: string): DocumentFragment | null {
+  if (NOT_PLAIN_TAG.test(html)) return null;
   // Template content is inert: nothing in it runs or loads while it is looked at.
   plainTemplate ??= document.createElement('template');
   plainTemplate.innerHTML = html;
