@@ -149,8 +149,7 @@ export function appendInBatches<T>(
       next += 1;
     } while (next < items.length && platform.timers.now() - began < BATCH_BUDGET_MS);
     list.append(batch);
-    if (next < items.length) platform.timers.afterPaint(() => appendFrom(next));
+    if (next < items.length) platform.timers.setTimeout(() => appendFrom(next), 0);
   };
-  // One batch a frame: batches run back to back would fall into one frame with its layout.
-  if (items.length > FIRST_BATCH) platform.timers.afterPaint(() => appendFrom(FIRST_BATCH));
+  if (items.length > FIRST_BATCH) platform.timers.setTimeout(() => appendFrom(FIRST_BATCH), 0);
 }

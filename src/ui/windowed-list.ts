@@ -14,7 +14,7 @@ export const BLOCK_SIZE = 25;
 export const WINDOW_FROM = 200;
 /** Entries of a list built in the tap itself: about a phone screen's worth. */
 export const FIRST_BATCH = 6;
-/** Time each later frame spends building entries before it is painted: about half a frame. */
+/** Time each later task spends building entries before it yields: about half a frame. */
 export const BATCH_BUDGET_MS = 8;
 /** How far beyond the scrolling area's edges a block is filled, and how far one is kept. */
 const FILL_MARGIN_PX = 1200;
@@ -120,11 +120,10 @@ export function fillInBlocks<T>(
     }
     if (queue.length > 0) schedule();
   };
-  // One batch a frame: batches run back to back would fall into one frame with its layout.
   const schedule = () => {
     if (scheduled) return;
     scheduled = true;
-    platform.timers.afterPaint(work);
+    platform.timers.setTimeout(work, 0);
   };
   const enqueue = (block: Block) => {
     if (block.filled < block.end && !queue.includes(block)) queue.push(block);
