@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
-import { measureRenders, type RenderResult } from './renders';
+import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
 import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks } from './startup';
 import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
@@ -126,6 +126,9 @@ try {
   const renders = await measureRenders(browser, harness, RENDER_RUNS, ROW_TIME_MS, log);
   const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
   const list30 = byName('view-all list, 30');
+  const scrollFloor = list30?.scrollFloor;
+  const longestOf = (scroll: { longest: number }) =>
+    scroll.longest > 0 ? ms(scroll.longest) : 'under 50 ms';
   const renderRow = (row: RenderResult): Row => {
     if (!row.built) return [row.name, 'not built yet', '', ''];
     if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
@@ -170,8 +173,12 @@ try {
       Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
       `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
       row.scroll
-        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${row.scroll.longest > 0 ? ms(row.scroll.longest) : 'under 50 ms'}, at most ${row.scroll.nodes} elements`
+        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${longestOf(row.scroll)}, at most ${row.scroll.nodes} elements`
         : '',
+      row.scrollFloor
+        ? `its entries ${FLOOR_COPIES} times over in a copy no script watches, scrolled the same way (the scrolling floor): longest task or frame ${longestOf(row.scrollFloor)}`
+        : '',
+      row.scroll && scrollFloor ? `scrolling floor: ${longestOf(scrollFloor)}` : '',
     ];
     const reference = references.filter(Boolean).join('; ');
     const over = checks.filter(([, ok]) => !ok).map(([name]) => name);

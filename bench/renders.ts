@@ -24,6 +24,11 @@ export interface RenderRow {
   closes?: string;
   /** A list scrolled from its top to its end once it is finished (the first run only). */
   scrolls?: string;
+  /**
+   * The scrolling floor: the finished entries of this list, `copies` times over, in a copy no
+   * script watches, scrolled the same way (the first run only).
+   */
+  scrollFloor?: { list: string; copies: number };
 }
 
 export interface RenderResult {
@@ -41,6 +46,8 @@ export interface RenderResult {
   nodes: { before: number; done: number; closed?: number };
   /** Scrolling the finished list to its end (see `RenderRow.scrolls`). */
   scroll?: Scroll;
+  /** Scrolling the static copy (see `RenderRow.scrollFloor`). */
+  scrollFloor?: Scroll;
   error?: string;
 }
 
@@ -117,6 +124,9 @@ function bigPost(): Json {
   };
 }
 
+/** Entries of the 30-post list in its static copy: as many as the 300-post list. */
+export const FLOOR_COPIES = 10;
+
 const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   name: `view-all list, ${count} posts`,
   needs: ['view_more', 'renderViewMore'],
@@ -126,6 +136,7 @@ const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   alone: '#first-page-list',
   closes: 'first-page',
   ...(scrolls ? { scrolls: '#first-page-list' } : {}),
+  ...(count === 30 ? { scrollFloor: { list: '#first-page-list .feed__list', copies: FLOOR_COPIES } } : {}),
 });
 
 const subMenuRow = (count: number): RenderRow => ({
@@ -137,6 +148,7 @@ const subMenuRow = (count: number): RenderRow => ({
   },
   call: ['Side_Menu_Function1', 'bench-list', 'bench-main', 'Bench-list'],
   done: { selector: '#first-page-list .post-entry', count, entries: '#first-page-list .post-entry' },
+  alone: '#first-page-list',
   closes: 'first-page',
 });
 
@@ -318,6 +330,12 @@ export async function measureRenders(
         );
         if (row.scrolls && i === 0) {
           result.scroll = await page.evaluate((list) => window.bench.scrollThrough(list), row.scrolls);
+        }
+        if (row.scrollFloor && i === 0) {
+          result.scrollFloor = await page.evaluate(
+            ({ list, copies }) => window.bench.scrollStatic(list, copies),
+            row.scrollFloor,
+          );
         }
         if (row.alone) alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
         if (row.closes) {

@@ -239,6 +239,28 @@ async function scrollThrough(selector: string, timeoutMs = 60_000): Promise<Scro
 }
 
 /**
+ * The floor of scrolling a list: its finished entries, `copies` times over, in a copy that no
+ * script watches (no blocks filled or emptied, no pictures asked for), scrolled the same way. The
+ * app's own list goes back in its place afterwards.
+ */
+async function scrollStatic(selector: string, copies: number): Promise<Scroll> {
+  const list = document.querySelector(selector);
+  if (!list) throw new Error(`${selector} is not on the page`);
+  const copy = list.cloneNode(false) as Element;
+  for (let i = 0; i < copies; i++) for (const child of list.children) copy.append(child.cloneNode(true));
+  list.replaceWith(copy);
+  try {
+    // The copy is laid out and painted once before the scrolling starts, as the app's list was.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await afterPaint();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return await scrollThrough(selector);
+  } finally {
+    copy.replaceWith(list);
+  }
+}
+
+/**
  * Closes the page a measured screen opened with the back action, as a tap on back does, and
  * answers the elements left in the document once it has closed (a closed page's list is freed).
  */
@@ -288,6 +310,7 @@ declare global {
       repaint(selector: string): Promise<number>;
       nodesAfterBack(pageId: string): Promise<number>;
       scrollThrough(selector: string, timeoutMs?: number): Promise<Scroll>;
+      scrollStatic(selector: string, copies: number): Promise<Scroll>;
       nodes(): number;
     };
   }
@@ -302,6 +325,7 @@ export function installBench(): void {
     repaint,
     nodesAfterBack,
     scrollThrough,
+    scrollStatic,
     nodes: () => document.getElementsByTagName('*').length,
   };
 }
