@@ -6,7 +6,7 @@ import { callAjax } from '../content/cache';
 import { babyNamesUrl } from '../content/endpoints';
 import { member, pageNumber, type Response, responseEntries, responseMembers } from '../content/response';
 import { platform, type TimerId } from '../platform/index';
-import { clear, el, fill, titleCase } from '../ui/dom';
+import { appendInBatches, clear, el, fill, titleCase } from '../ui/dom';
 import { plainText } from '../ui/markup';
 import { drawPageStrip } from '../ui/page-strip';
 import { regions } from '../ui/pages';
@@ -112,11 +112,10 @@ export function jainbabynames(response: Response, gender?: string, letter?: stri
     return;
   }
 
-  fill(
-    regions.firstList,
-    ...filters,
-    el('div', { className: 'baby-names' }, ...responseEntries(member(response, 'posts')).map(nameBlock)),
-  );
+  // The first screenful of names in the tap, the rest in the tasks after it.
+  const names = el('div', { className: 'baby-names' });
+  fill(regions.firstList, ...filters, names);
+  appendInBatches(names, responseEntries(member(response, 'posts')), nameBlock);
   const count = pageCount(response);
   const current = Number(pageNumber(member(response, 'current_page')) ?? 1);
   pendingStrip = platform.timers.setTimeout(() => {
