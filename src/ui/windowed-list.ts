@@ -77,7 +77,7 @@ export function fillInBlocks<T>(
   // or more, and a copy is much cheaper to make), each kept at its entries' height until filled.
   const blocks: Block[] = [];
   let model: Element | null = null;
-  for (let start = 0; start < total; start += BLOCK_SIZE) {
+  const blockAt = (start: number): Block => {
     const end = Math.min(start + BLOCK_SIZE, total);
     let element: Element;
     if (start === 0) element = makeBlock();
@@ -86,7 +86,18 @@ export function fillInBlocks<T>(
       element = model.cloneNode(false) as Element;
       if (windowed) setMinHeight(element, (end - start) * entryHeight);
     }
-    blocks.push({ element, start, end, filled: start });
+    return { element, start, end, filled: start };
+  };
+  // A long list gets its first block in the tap; the others come after the first paint, in the
+  // place of a spacer that holds their height until then (the tap's frame lays out two boxes, not
+  // a hundred).
+  const inTap = windowed ? Math.min(BLOCK_SIZE, total) : total;
+  for (let start = 0; start < inTap; start += BLOCK_SIZE) blocks.push(blockAt(start));
+  let spacer: Element | null = null;
+  if (inTap < total) {
+    model ??= makeBlock();
+    spacer = model.cloneNode(false) as Element;
+    setMinHeight(spacer, (total - inTap) * entryHeight);
   }
   const entryAt = (index: number) => {
     const entry = build(items[index], index);
@@ -142,6 +153,7 @@ export function fillInBlocks<T>(
   }
   const fragment = document.createDocumentFragment();
   for (const block of blocks) fragment.append(block.element);
+  if (spacer) fragment.append(spacer);
   list.append(fragment);
 
   const observers: IntersectionObserver[] = [];
@@ -203,6 +215,16 @@ export function fillInBlocks<T>(
   // frame after the first screenful (watching a hundred blocks is work that frame need not wait for).
   platform.timers.afterPaint(() => {
     if (freed) return;
+    if (spacer) {
+      const rest = document.createDocumentFragment();
+      for (let start = inTap; start < total; start += BLOCK_SIZE) {
+        const block = blockAt(start);
+        blocks.push(block);
+        byElement.set(block.element, block);
+        rest.append(block.element);
+      }
+      spacer.replaceWith(rest);
+    }
     if (first) enqueue(first);
     for (const block of blocks) {
       near.observe(block.element);
