@@ -60,6 +60,24 @@ describe('sections loaded on first use', () => {
     expect(section.rendered).toEqual([[{ n: 2 }, undefined]]);
   });
 
+  it('what a module is handed on load waits for its first use, and comes before that use', async () => {
+    const section = deferredModule();
+    const lazy = lazySection(section.importer);
+    const order: string[] = [];
+    lazy.whenLoaded(() => order.push('handed'));
+    await flush();
+    expect(section.importer).not.toHaveBeenCalled();
+    lazy.renderer((module) => {
+      order.push('rendered');
+      return module.render;
+    })({ n: 1 });
+    section.release();
+    await flush();
+    expect(order).toEqual(['handed', 'rendered']);
+    lazy.whenLoaded(() => order.push('handed later'));
+    expect(order).toEqual(['handed', 'rendered', 'handed later']);
+  });
+
   it('every section is loaded once the browser is idle after start', async () => {
     const section = deferredModule();
     lazySection(section.importer);

@@ -13,20 +13,35 @@ export interface LazySection<M> {
   renderer(pick: (module: M) => Renderer): Renderer;
   /** An action of the module (one that makes its own requests), run at once when loaded, else once loaded. */
   action<A extends unknown[]>(pick: (module: M) => (...args: A) => void): (...args: A) => void;
+  /**
+   * Hands the module something the moment it has loaded, before any of its renderers or actions
+   * run, without loading it sooner than its first use (or the idle time after start).
+   */
+  whenLoaded(task: (module: M) => void): void;
   /** Starts loading the module; resolves when it has loaded. */
   load(): Promise<M | null>;
 }
 
 const sections: Array<LazySection<unknown>> = [];
 
+function runSafely<M>(task: (module: M) => void, module: M): void {
+  try {
+    task(module);
+  } catch (error) {
+    log(`section failed: ${errorMessage(error)}`);
+  }
+}
+
 /** A section whose module `importer` imports (a dynamic `import()`, so that it is a chunk of its own). */
 export function lazySection<M>(importer: () => Promise<M>): LazySection<M> {
   let loaded: M | null = null;
   let loading: Promise<M | null> | null = null;
+  const onLoad: Array<(module: M) => void> = [];
   const load = (): Promise<M | null> => {
     loading ??= importer().then(
       (module) => {
         loaded = module;
+        for (const task of onLoad.splice(0)) runSafely(task, module);
         return module;
       },
       (error: unknown) => {
@@ -39,17 +54,10 @@ export function lazySection<M>(importer: () => Promise<M>): LazySection<M> {
     return loading;
   };
   const run = (task: (module: M) => void): void => {
-    const now = (module: M) => {
-      try {
-        task(module);
-      } catch (error) {
-        log(`section failed: ${errorMessage(error)}`);
-      }
-    };
-    if (loaded) now(loaded);
+    if (loaded) runSafely(task, loaded);
     else
       void load().then((module) => {
-        if (module) now(module);
+        if (module) runSafely(task, module);
       });
   };
   const section: LazySection<M> = {
@@ -58,6 +66,10 @@ export function lazySection<M>(importer: () => Promise<M>): LazySection<M> {
       (pick) =>
       (...args) =>
         run((module) => pick(module)(...args)),
+    whenLoaded: (task) => {
+      if (loaded) runSafely(task, loaded);
+      else onLoad.push(task);
+    },
     load,
   };
   sections.push(section as LazySection<unknown>);

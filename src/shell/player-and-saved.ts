@@ -41,17 +41,20 @@ export function bindPlayerAndSaved(): void {
   const showSongText = songTexts.action((module) => module.thirdPage);
   const showRecipe = recipes.action((module) => module.Recipe_Detail);
   const showSongs = stavan.action((module) => module.stavanDetails);
-  saved.action((module) => module.useSavedOpeners)({
-    post: (item) => openPost(item.id),
-    'song-text': (item) => {
-      if (isPageId(item.page)) setPageTitle(item.page, item.title);
-      showSongText(item.id, item.page);
-    },
-    recipe: (item) => {
-      if (isContentPage(item.page)) showRecipe(item.id, item.page);
-    },
-    song: (item) => showSongs(item.id),
-  });
+  // The Saved page opens its items through these; they are handed over once it loads.
+  saved.whenLoaded((module) =>
+    module.useSavedOpeners({
+      post: (item) => openPost(item.id),
+      'song-text': (item) => {
+        if (isPageId(item.page)) setPageTitle(item.page, item.title);
+        showSongText(item.id, item.page);
+      },
+      recipe: (item) => {
+        if (isContentPage(item.page)) showRecipe(item.id, item.page);
+      },
+      song: (item) => showSongs(item.id),
+    }),
+  );
   const openSaved = saved.action((module) => module.openSavedPage);
   byId(screen.savedButton)?.addEventListener('click', () => openSaved());
 }
