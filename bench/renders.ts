@@ -219,7 +219,7 @@ export const RENDER_ROWS: RenderRow[] = [
   },
   {
     name: 'menu build, 12 menus x 100 sub-items',
-    needs: ['MenuNavigationFromCache', 'installPlatform'],
+    needs: ['MenuNavigationFromCache'],
     bare: true,
     stored: { address: { address: ['menuUrl'] }, answer: bigMenu },
     call: ['callAjax', { address: ['menuUrl'] }, { fn: 'MenuNavigationFromCache' }],
@@ -250,13 +250,27 @@ export async function loadFixtures(origin: string): Promise<Fixtures> {
   return { news: news.posts, subMenu, origin };
 }
 
+/**
+ * Resolves once no resource has been fetched for half a second of an idle browser (written as text:
+ * the page runs it as it stands).
+ */
+const IDLE_LOADS_DONE = `new Promise((resolve) => {
+  let seen = -1;
+  const check = () => {
+    const now = performance.getEntriesByType('resource').length;
+    if (now === seen) resolve();
+    else {
+      seen = now;
+      setTimeout(() => requestIdleCallback(check, { timeout: 2000 }), 500);
+    }
+  };
+  requestIdleCallback(check, { timeout: 2000 });
+})`;
+
 async function openHarness(page: Page, origin: string, bare: boolean): Promise<void> {
   await page.goto(`${origin}/${bare ? 'bare/index.html' : ''}`);
   await page.waitForFunction(() => 'bench' in window);
-  if (bare) {
-    await page.evaluate(() => window.bench.call('installPlatform', []));
-    return;
-  }
+  if (bare) return;
   // The start-up has finished: feeds and tabs on screen, its answers in.
   await page.waitForFunction(
     () =>
@@ -264,6 +278,9 @@ async function openHarness(page: Page, origin: string, bare: boolean): Promise<v
       document.querySelectorAll('#tabs-swipe-menu .tab').length > 1,
   );
   await page.waitForLoadState('networkidle');
+  // And the modules the app loads once the browser is idle after start are in: a measure that
+  // ran while they load would time them too.
+  await page.evaluate(IDLE_LOADS_DONE);
 }
 
 export async function measureRenders(
