@@ -29,9 +29,15 @@ export function bindFooterBar(goHome: () => void): void {
  */
 function followFooterHeight(): void {
   const bar = document.getElementById(screen.footerBar);
-  if (!bar || typeof ResizeObserver === 'undefined') return;
+  const main = document.getElementById(screen.main);
+  if (!bar || !main || typeof ResizeObserver === 'undefined') return;
   const root = document.documentElement;
   new ResizeObserver(() => {
-    root.style.setProperty('--footer-height', `${Math.ceil(bar.getBoundingClientRect().height)}px`);
+    const height = Math.ceil(bar.getBoundingClientRect().height);
+    // The room already left is not written again: a custom property set on the root restyles the
+    // whole document, and the first observation comes in the first frame, where the bar mostly
+    // has the height the style sheet gives it.
+    if (Number.parseFloat(getComputedStyle(main).paddingBottom) === height) return;
+    root.style.setProperty('--footer-height', `${height}px`);
   }).observe(bar);
 }

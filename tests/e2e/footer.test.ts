@@ -26,3 +26,25 @@ for (const width of [320, 390]) {
     expect(boxes[4].right).toBeLessThanOrEqual(width);
   });
 }
+
+test('the main screen and the pages leave the footer bar its room as it grows', async ({ page }) => {
+  const room = () =>
+    page.evaluate(() => ({
+      bar: Math.ceil(document.getElementById('footer-bar')!.getBoundingClientRect().height),
+      main: Number.parseFloat(getComputedStyle(document.getElementById('homepage')!).paddingBottom),
+      pages: Number.parseFloat(getComputedStyle(document.querySelector('.page-layer')!).bottom),
+    }));
+  await page.goto('/');
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  const normal = await room();
+  expect(normal).toEqual({ bar: normal.bar, main: normal.bar, pages: normal.bar });
+  // Labels that take more room (as a large font scale makes them): the bar grows, and the room with it.
+  await page.addStyleTag({ content: '#footer-bar span { font-size: 40px; }' });
+  await expect.poll(async () => (await room()).bar).toBeGreaterThan(normal.bar);
+  await expect
+    .poll(async () => {
+      const grown = await room();
+      return grown.main === grown.bar && grown.pages === grown.bar;
+    })
+    .toBe(true);
+});
