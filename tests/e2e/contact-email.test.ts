@@ -1,17 +1,13 @@
 // The contact form's e-mail and phone fields: the phone's keyboards by kind, and a word in the
 // e-mail field, before anything is sent, when its text is no e-mail address.
-import { expect, test } from './setup';
+import { chip, expect, test } from './setup';
 
 test('the e-mail field says when its text is no address, and the form is sent once it is one', async ({
   page,
 }) => {
   await page.goto('/');
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Sadhvani Card' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-sadhvani-card');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: 'Contact Us' }).tap();
+  await chip(page, 'Sadhvani Card', 'Contact Us', '#contactUs');
   const contact = page.locator('#contactUs');
-  await expect(contact).toBeInViewport();
 
   const email = contact.getByLabel('Email');
   const phone = contact.getByLabel('Contact Number');

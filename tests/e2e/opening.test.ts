@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './setup';
+import { chip, expect, test } from './setup';
 
 // Back pressed while a page or the photo viewer is still opening. The page's timers are held with
 // Playwright's clock, so that "still opening" lasts until the test lets time run again.
@@ -46,10 +46,7 @@ test('back while a post is still opening closes it; an unanswered exit question 
 
 /** Opens the album "चातुर्मास प्रवेश" on its page, as a person does. */
 async function openAlbum(page: Page) {
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Media' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-jain-media');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: 'Jain Photos' }).tap();
+  await chip(page, 'Jain Media', 'Jain Photos');
   await page.locator('#first-page-list .folder-tile').filter({ hasText: 'चातुर्मास प्रवेश' }).tap();
   const album = page.locator('#second-page');
   await expect(album).toHaveAttribute('data-state', 'open');

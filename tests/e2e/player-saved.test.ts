@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './setup';
+import { chip, expect, test } from './setup';
 
 const SONG_FILE = readFileSync(new URL('../../server/files/songs/mahavir-vandana.mp3', import.meta.url));
 
@@ -87,14 +87,6 @@ test('a song that cannot be played says so in the bar', async ({ page }) => {
   await expect(page.locator('#player-bar [role="status"]')).toHaveText('This song cannot be played');
 });
 
-async function openChip(page: Page, tab: string, chip: string | RegExp): Promise<void> {
-  await page.locator('#tabs-swipe-menu .tab', { hasText: tab }).tap();
-  const panel = page.locator(`#div-tabs-swipe-sub-menu-${tab.toLowerCase().replace(/ /g, '-')}`);
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: chip }).tap();
-  await expect(page.locator('#first-page')).toBeInViewport();
-}
-
 /** Taps the Save control of a page and waits until it shows the item saved. */
 async function save(page: Page, id: string): Promise<void> {
   const control = page.locator(`#${id} .page__bar .save-button`);
@@ -115,7 +107,7 @@ test('a saved post, song text and recipe open with the network blocked after a r
 }) => {
   await page.goto('/');
   // A post.
-  await openChip(page, 'Jain Minority', 'Educational Schemes');
+  await chip(page, 'Jain Minority', 'Educational Schemes');
   await page.locator('#first-page-list .post-entry__title').first().tap();
   await expect(page.locator('#second-page-content .post')).toBeVisible();
   const postTitle = (await page.locator('#second-page-title').textContent()) ?? '';
@@ -124,7 +116,7 @@ test('a saved post, song text and recipe open with the network blocked after a r
   await expect(page.locator('#second-page')).toBeHidden();
 
   // A song text.
-  await openChip(page, 'Jain Media', /lyrics/i);
+  await chip(page, 'Jain Media', /lyrics/i);
   await page
     .locator('#first-page-list .folder-tile')
     .filter({ has: page.getByText('Aarti', { exact: true }) })
@@ -140,7 +132,7 @@ test('a saved post, song text and recipe open with the network blocked after a r
   await expect(page.locator('#third-page')).toBeHidden();
 
   // A recipe, with its picture.
-  await openChip(page, 'Jain Samaj', 'Jain Recipes');
+  await chip(page, 'Jain Samaj', 'Jain Recipes');
   await page.locator('#first-page-list').getByRole('button', { name: 'Sabzi & Dal' }).tap();
   await page.locator('#second-page-content').getByRole('button', { name: 'Panchmel Dal' }).tap();
   await expect(page.locator('#third-page-title')).toHaveText('Panchmel Dal');

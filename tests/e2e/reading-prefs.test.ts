@@ -1,7 +1,7 @@
 // The reader's text size and theme: chosen in the sheet of the "Aa" button, applied to the
 // reading content at once, kept across a restart and already in place in the first frame.
 import type { Page } from '@playwright/test';
-import { expect, openFirstListPost, test } from './setup';
+import { chip, expect, openFirstListPost, test } from './setup';
 
 const STEPS = [0.85, 1, 1.15, 1.3, 1.5, 1.75, 2];
 
@@ -39,10 +39,7 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 async function openSongText(page: Page): Promise<void> {
-  await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Media' }).tap();
-  const panel = page.locator('#div-tabs-swipe-sub-menu-jain-media');
-  await expect(panel).toBeInViewport({ ratio: 0.9 });
-  await panel.locator('.chip', { hasText: /lyrics/i }).tap();
+  await chip(page, 'Jain Media', /lyrics/i);
   await page.locator('#first-page-list .folder-tile').first().tap();
   await page.locator('#second-page-content .lyric__more').first().tap();
   await expect(page.locator('#third-page-content .song-text__text')).toBeVisible();
