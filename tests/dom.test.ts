@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appendInBatches, BLOCK_SIZE, el } from '../src/ui/dom';
+import { appendInBatches, el } from '../src/ui/dom';
+import { BLOCK_SIZE, fillInBlocks } from '../src/ui/windowed-list';
 import { type FakePlatform, installFakePlatform } from './support/fake-platform';
 
 let fake: FakePlatform;
@@ -24,7 +25,7 @@ describe('long lists filled in batches', () => {
 
   it('groups the entries into blocks of a fixed size, in order, when asked to', () => {
     const list = document.body.appendChild(el('ul'));
-    appendInBatches(list, items, build, { block: () => el('div', { className: 'block' }) });
+    fillInBlocks(list, items, build, () => el('div', { className: 'block' }));
     for (let task = 0; task < items.length && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
     const blocks = [...list.children];
     expect(blocks.every((block) => block.className === 'block')).toBe(true);

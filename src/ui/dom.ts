@@ -88,7 +88,7 @@ export function titleCase(text: string): string {
 }
 
 /** Entries of a long list built in the tap itself: about a phone screen's worth. */
-const FIRST_BATCH = 6;
+export const FIRST_BATCH = 6;
 /**
  * Time each later task spends building entries before it yields: about half a frame, so that the
  * screen keeps answering and the frame is still painted on time while the list fills. Sized by
@@ -96,48 +96,14 @@ const FIRST_BATCH = 6;
  */
 export const BATCH_BUDGET_MS = 8;
 
-/** Entries of a long list to a block, where the list is grouped into blocks (see `BatchOptions`). */
-export const BLOCK_SIZE = 25;
-
-export interface BatchOptions {
-  /**
-   * Groups the entries into blocks of `BLOCK_SIZE`, each an element `block()` makes, so that a long
-   * list can lay out and paint only the blocks near the screen: the browser then follows a few
-   * dozen blocks as the list scrolls and grows, rather than every entry, and each entry costs the
-   * same however long the list is.
-   */
-  block?: () => Element;
-}
-
 /**
  * Appends `build(item)` for every item to `list`, in order: the first screenful at once, the rest
  * in later tasks, each filling for about half a frame. A list taken off the page stops filling.
+ * (A list grouped in blocks is filled by `fillInBlocks`, windowed-list.ts.)
  */
-export function appendInBatches<T>(
-  list: Element,
-  items: readonly T[],
-  build: (item: T) => Node,
-  options: BatchOptions = {},
-): void {
-  const { block } = options;
-  let current: Element | null = null;
-  let inCurrent = 0;
-  /** Where the next entry goes: the list itself, or its last block while that has room. */
-  const place = (entry: Node, batch: DocumentFragment) => {
-    if (!block) {
-      batch.append(entry);
-      return;
-    }
-    if (!current || inCurrent >= BLOCK_SIZE) {
-      current = block();
-      inCurrent = 0;
-      batch.append(current);
-    }
-    current.append(entry);
-    inCurrent += 1;
-  };
+export function appendInBatches<T>(list: Element, items: readonly T[], build: (item: T) => Node): void {
   const first = document.createDocumentFragment();
-  for (const item of items.slice(0, FIRST_BATCH)) place(build(item), first);
+  for (const item of items.slice(0, FIRST_BATCH)) first.append(build(item));
   list.append(first);
   const appendFrom = (start: number) => {
     if (start >= items.length || !list.isConnected) return;
@@ -145,7 +111,7 @@ export function appendInBatches<T>(
     const batch = document.createDocumentFragment();
     let next = start;
     do {
-      place(build(items[next]), batch);
+      batch.append(build(items[next]));
       next += 1;
     } while (next < items.length && platform.timers.now() - began < BATCH_BUDGET_MS);
     list.append(batch);

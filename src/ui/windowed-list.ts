@@ -1,21 +1,19 @@
-// Long lists keep only what is near the screen. A list grouped in blocks of entries gets all its
-// blocks at once, empty; a block is filled when it comes near the screen and emptied again when it
-// is far off, keeping its height (so every entry keeps its place and the scroll bar its length),
-// and a block that holds the focus is never emptied. Entries are rebuilt from their data, in
-// order, each carrying its place in the list for a screen reader. A list whose page closes lets
-// all its nodes go. Short lists are simply filled, block after block, in later tasks.
+// Long lists keep only what is near the screen. A list grouped in blocks of entries gets its first
+// block in the tap and its other blocks, empty, after the first paint (a spacer holds their height
+// until then); a block is filled when it comes near the screen and emptied again when it is far
+// off, keeping its height (so every entry keeps its place and the scroll bar its length), and a
+// block that holds the focus is never emptied. Entries are rebuilt from their data, in order, each
+// carrying its place in the list for a screen reader. A list whose page closes lets all its nodes
+// go. Short lists are simply filled, block after block, in later tasks.
 import { platform } from '../platform/index';
+import { BATCH_BUDGET_MS, FIRST_BATCH } from './dom';
 import { watchPages } from './page-host';
 import { forgetPictures } from './pictures';
 
-/** Entries to a block. */
+/** Entries to a block: the browser then follows a few dozen blocks as a list scrolls, not every entry. */
 export const BLOCK_SIZE = 25;
 /** Lists of up to this many entries are filled whole; longer ones keep only the blocks near the screen. */
 export const WINDOW_FROM = 200;
-/** Entries of a list built in the tap itself: about a phone screen's worth. */
-export const FIRST_BATCH = 6;
-/** Time each later task spends building entries before it yields: about half a frame. */
-export const BATCH_BUDGET_MS = 8;
 /** How far beyond the scrolling area's edges a block is filled, and how far one is kept. */
 const FILL_MARGIN_PX = 1200;
 const KEEP_MARGIN_PX = 3000;

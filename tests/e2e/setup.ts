@@ -91,16 +91,14 @@ export const panelOf = (page: Page, tabLabel: string) =>
 
 /**
  * Taps a chip on a menu tab's panel as a finger does, once the menu is there, the panel at rest
- * and (unless `waitForPanel` is false, for a test that holds the panel's list) its latest posts
- * shown; then waits for `opens`, the page the chip opens before its answer arrives (none for a
- * chip whose page opens only with its answer).
+ * and its latest posts shown; then waits for `opens`, the page the chip opens before its answer
+ * arrives (none for a chip whose page opens only with its answer).
  */
 export async function chip(
   page: Page,
   tabLabel: string,
   chipLabel: string | RegExp,
   opens: string | null = '#first-page',
-  waitForPanel = true,
 ): Promise<void> {
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
   // No page opening or closing: the app takes the next tap once the last move has ended.
@@ -112,7 +110,7 @@ export async function chip(
   // And its latest posts come: a panel asks for them a second after it rests, and that run's
   // overlay would otherwise come and go over whatever the chip opens (covering a tap, or hiding
   // the overlay of a send, since the overlay is one flag).
-  if (waitForPanel) await expect(panel).not.toHaveAttribute('data-pending');
+  await expect(panel).not.toHaveAttribute('data-pending');
   // A finger's tap where the chip is: the locator's own tap would first scroll the chip into view,
   // and scrolling the carousel's frame is something no finger can do.
   const box = await panel.locator('.chip', { hasText: chipLabel }).boundingBox();
