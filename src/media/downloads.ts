@@ -3,9 +3,9 @@
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
 import { log, platform } from '../platform/index';
-import { settings } from '../settings';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
+import { resolveOnWebHost, webHostBase } from '../ui/web-host';
 
 export const NOTIFICATION_ID = 1;
 export const DOWNLOADING = 'Downloading';
@@ -205,36 +205,11 @@ export function download(fileUrl: string, extension: string): void {
   }
 }
 
-/** The portal's web host as a parsed address; null when the setting is not a web address. */
-function webHostBase(): URL | null {
-  try {
-    const base = new URL(settings.webHost);
-    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
-  } catch {
-    return null;
-  }
-}
-
 /** An address that names its own scheme ("https:…", "mailto:…"), after any leading blanks. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser skips these too
 const HAS_SCHEME = /^[\u0000-\u0020]*[a-z][a-z\d+.-]*:/i;
 /** A path on the site itself: one "/" followed by anything but a second "/" or "\". */
 const SITE_PATH = /^\/(?![/\\])/;
-
-/**
- * An address from a page, resolved with the URL parser against the portal's web host; null unless
- * it names a web (http or https) address.
- */
-export function resolveOnWebHost(address: unknown): URL | null {
-  if (typeof address !== 'string') return null;
-  const base = webHostBase();
-  try {
-    const resolved = base ? new URL(address, base) : new URL(address);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The address a download of `address` fetches, or null when it may not be fetched. An absolute

@@ -5,7 +5,8 @@
 // does nothing. Mail and phone links are handed to the mail or phone app as they are.
 import { openBrowser } from '../navigation/dispatcher';
 import { isInServerMarkup } from '../ui/markup';
-import { downloadAddress, resolveOnWebHost } from './downloads';
+import { resolveOnWebHost } from '../ui/web-host';
+import { downloadAddress } from './downloads';
 import { isSiteLink, siteLink } from './site-links';
 
 /** HTML and SVG links and the areas of picture maps. */

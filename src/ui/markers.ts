@@ -7,6 +7,10 @@ export const DOWNLOAD_LINK = 'download';
 export const DOWNLOAD_PICTURE = 'download_img';
 /** A link to a page of the portal, opened inside the app. */
 export const SITE_LINK = 'guid-link';
+/** A list whose items' links are site links too. */
+export const SITE_LINK_LIST = 'business-scheme';
+/** Every site link: marked "guid-link", or inside a list item of a "business-scheme" list. */
+export const SITE_LINK_SELECTOR = `a.${SITE_LINK}, .${SITE_LINK_LIST} li a`;
 /** The address a share button shares. */
 export const SHARE_URL = 'data-share-url';
 /** The share text a share button carries. */
