@@ -117,6 +117,15 @@ describe('links inside server markup', () => {
     expect(fake.opened).toEqual([]);
   });
 
+  it('a link made a download after the sanitiser (directory entries) fetches its site path as written', async () => {
+    const content = el('div', {}, markupFragment('<p><a href="/files/a b%20c.pdf">map</a></p>'));
+    for (const link of content.querySelectorAll('a')) link.classList.add('download');
+    document.getElementById('second-page-content')!.append(content);
+    content.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(transfers).toEqual([`${WEB}/files/a%20b%2520c.pdf`]);
+  });
+
   it('a site link to a page opens it in the app, once', async () => {
     const click = await tap(
       '<a class="guid-link" href="https://www.portal.example/jain-history/">x</a>',

@@ -176,6 +176,8 @@ describe('links in server markup', () => {
       `${WEB}/other.example/x`,
     ],
     ['a relative link', '<a href="../../x?y=1">x</a>', `${WEB}/x?y=1`],
+    // A download of it (directory entries) fetches the text as written after the web host.
+    ['a site path, kept as written', '<a href="/files/गीत a%20b.mp3">x</a>', `${WEB}/files/गीत a%20b.mp3`],
     [
       'a relative link after a dropped base',
       '<base href="https://base.example/"><a href="x">x</a>',

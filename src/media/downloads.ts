@@ -5,7 +5,7 @@ import { decodeOr, errorMessage, isWebAddress } from '../content/response';
 import { log, platform } from '../platform/index';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
-import { resolveOnWebHost, webHostBase } from '../ui/web-host';
+import { resolveOnWebHost, SITE_PATH, webHostBase } from '../ui/web-host';
 
 export const NOTIFICATION_ID = 1;
 export const DOWNLOADING = 'Downloading';
@@ -208,8 +208,6 @@ export function download(fileUrl: string, extension: string): void {
 /** An address that names its own scheme ("https:…", "mailto:…"), after any leading blanks. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser skips these too
 const HAS_SCHEME = /^[\u0000-\u0020]*[a-z][a-z\d+.-]*:/i;
-/** A path on the site itself: one "/" followed by anything but a second "/" or "\". */
-const SITE_PATH = /^\/(?![/\\])/;
 
 /**
  * The address a download of `address` fetches, or null when it may not be fetched. An absolute

@@ -7,7 +7,7 @@
 // that the app-wide link handler knows a link as the server's wherever it is shown.
 import DOMPurify from 'dompurify';
 import { DOWNLOAD_LINK, SITE_LINK, SITE_LINK_SELECTOR } from './markers';
-import { resolveOnWebHost } from './web-host';
+import { webAddressOnWebHost } from './web-host';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 /** Web addresses, mail and phone links, and addresses without a scheme of their own. */
@@ -79,8 +79,8 @@ const HANDED_TO_ITS_APP = /^\s*(?:mailto|tel):/i;
 function settleLink(link: Element): void {
   const written = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
   if (written === null || HANDED_TO_ITS_APP.test(written)) return;
-  const resolved = written.trim().startsWith('#') ? null : resolveOnWebHost(written);
-  if (!resolved) {
+  const resolved = written.trim().startsWith('#') ? null : webAddressOnWebHost(written);
+  if (resolved === null) {
     link.removeAttribute('href');
     link.removeAttributeNS(XLINK, 'href');
     return;
@@ -88,7 +88,7 @@ function settleLink(link: Element): void {
   if (link.matches(APP_LINK)) {
     if (!link.classList.contains(DOWNLOAD_LINK)) link.classList.add(SITE_LINK);
   } else {
-    link.setAttribute('href', resolved.href);
+    link.setAttribute('href', resolved);
     link.removeAttributeNS(XLINK, 'href');
   }
   link.setAttribute('target', '_blank');

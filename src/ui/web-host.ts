@@ -26,3 +26,24 @@ export function resolveOnWebHost(address: unknown): URL | null {
     return null;
   }
 }
+
+/** A path on the site itself: one "/" followed by anything but a second "/" or "\". */
+export const SITE_PATH = /^\/(?![/\\])/;
+
+/**
+ * The absolute web address of an address from a page, as text: a path on the site keeps its text
+ * as written after the web host (its escapes and file name as the page wrote them, as a download of
+ * it fetches them); anything else is the address the URL parser resolves. Null unless it names a
+ * web address.
+ */
+export function webAddressOnWebHost(address: string): string | null {
+  const resolved = resolveOnWebHost(address);
+  if (!resolved) return null;
+  const written = address.trim();
+  const base = webHostBase();
+  if (base && SITE_PATH.test(written) && resolved.origin === base.origin) {
+    const joined = base.origin + written;
+    if (resolveOnWebHost(joined)?.origin === base.origin) return joined;
+  }
+  return resolved.href;
+}
