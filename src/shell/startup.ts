@@ -17,6 +17,7 @@ import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
+import { startReadingFeatures } from '../ui/reading-features';
 import { startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
@@ -139,6 +140,7 @@ export function startApp(implementation: Platform): void {
   usePlatform(implementation);
   // First, so that the first frame has the reader's text size and theme.
   startReadingPrefs(writeAppKey);
+  startReadingFeatures(writeAppKey);
   beginFirstFrame();
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);

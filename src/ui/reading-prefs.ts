@@ -116,7 +116,15 @@ const THEME_LABELS: Array<[Theme, string]> = [
   ['dark', 'Dark'],
 ];
 
-function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
+/** Further groups of the sheet, each built afresh when it opens (the reading features add theirs). */
+const sheetGroups: Array<() => HTMLElement | null> = [];
+
+/** Adds a group to the sheet, after the text size and the theme. */
+export function addSheetGroup(build: () => HTMLElement | null): void {
+  sheetGroups.push(build);
+}
+
+export function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
   return el(
     'label',
     { className: 'reading-sheet__choice' },
@@ -156,6 +164,7 @@ function openReadingSheet(
     el('h2', { className: 'app-dialog__title', id: 'reading-sheet-title' }, 'Reading'),
     sizes,
     themes,
+    ...sheetGroups.map((build) => build()),
     el('div', { className: 'app-dialog__buttons' }, done),
   );
   let open = true;
