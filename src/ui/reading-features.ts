@@ -1,11 +1,13 @@
 // The reading features beside the reader's text size and theme: the script of Devanagari text
-// (more follow in their own modules). Started right after the reading settings.
-import './script-faces.css';
+// and the place kept in what was read (more follow in their own modules). Started right after the reading settings.
+import './reading-features.css';
 import { startReadingExtras } from './reading-extras';
+import { startReadingPlaces } from './reading-place';
 import type { AppKeyWriter } from './reading-prefs';
 import { startScriptView } from './script-view';
 
 export function startReadingFeatures(writer: AppKeyWriter): void {
   startReadingExtras(writer);
   startScriptView();
+  startReadingPlaces(writer);
 }

@@ -1,0 +1,145 @@
+// Reading as devotees read: Hindi text in the reader's script, the place kept in a long text.
+import type { Page } from '@playwright/test';
+import { chip, expect, openFirstListPost, test } from './setup';
+
+async function openSheet(page: Page, pageId: string): Promise<void> {
+  await page.locator(`#${pageId}`).getByRole('button', { name: 'Text size and theme' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Reading' })).toBeVisible();
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Reading' }).getByRole('button', { name: 'Done' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function openSongText(page: Page): Promise<void> {
+  await chip(page, 'Jain Media', /lyrics/i);
+  await page.locator('#first-page-list .folder-tile').first().tap();
+  await page.locator('#second-page-content .lyric__more').first().tap();
+  await expect(page.locator('#third-page-content .song-text__text')).toBeVisible();
+}
+
+const SONG = '#third-page-content .song-text__text';
+const NAVKAR_LINE = 'नवकार मंत्र जपें हम, हर पल हर शाम,';
+
+test('a song text in Gujarati and Roman letters, for display only, and back to Devanagari exactly', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.goto('/');
+  await openSongText(page);
+  const sent = await page.locator(SONG).innerHTML();
+  expect(sent).toContain(NAVKAR_LINE);
+  // Nothing of the transliteration nor the Gujarati face is fetched while the text is as sent.
+  expect(asked.filter((url) => /transliterate|gujarati/.test(url))).toEqual([]);
+
+  await openSheet(page, 'third-page');
+  await page.getByRole('radio', { name: 'ગુજરાતી' }).check();
+  await expect(page.locator(SONG)).toContainText('નવકાર મંત્ર જપેં હમ, હર પલ હર શામ,');
+  await expect(page.locator('#third-page-content .song-text__title')).toHaveText('નવકાર કી મહિમા');
+  await expect.poll(() => asked.filter((url) => /noto-sans-gujarati-gujarati-400/.test(url)).length).toBe(1);
+  expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Gujarati"', 'નવકાર'))).toBe(true);
+  // The share text keeps the server's words.
+  await expect(page.locator('#third-page-content .share-button')).toHaveAttribute('data-content', /नवकार/);
+
+  await page.getByRole('radio', { name: 'Roman (ā ṇ ś)' }).check();
+  await expect(page.locator(SONG)).toContainText('navakāra maṃtra japeṃ hama');
+  await page.getByRole('radio', { name: 'Roman for typing (A N sh)' }).check();
+  await expect(page.locator(SONG)).toContainText('navakAra maMtra japeM hama');
+  await page.getByRole('radio', { name: 'देवनागरी' }).check();
+  await closeSheet(page);
+  expect(await page.locator(SONG).innerHTML()).toBe(sent);
+
+  // The choice is kept: after a restart the thoughts on the home screen come in Gujarati.
+  await openSheet(page, 'third-page');
+  await page.getByRole('radio', { name: 'ગુજરાતી' }).check();
+  await closeSheet(page);
+  await page.reload();
+  await expect(page.locator('#latest_thoughts')).toContainText(/[\u0A80-\u0AFF]/);
+  // Gujarati writes the danda of Devanagari: it stays.
+  await expect(page.locator('#latest_thoughts')).not.toContainText(/[\u0900-\u0963\u0966-\u097F]/);
+});
+
+test('Devanagari and Gujarati letters are drawn a step larger than Latin at the same size', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const widths = await page.evaluate(async () => {
+    await Promise.all([
+      document.fonts.load('16px "Noto Sans Devanagari"', 'क'),
+      document.fonts.load('16px "Noto Sans Gujarati"', 'ક'),
+    ]);
+    const faces = [...document.fonts].filter((face) => /Noto Sans (Devanagari|Gujarati)/.test(face.family));
+    return faces.map((face) => (face as FontFace & { sizeAdjust?: string }).sizeAdjust);
+  });
+  expect(widths.length).toBeGreaterThanOrEqual(4);
+  for (const adjust of widths) expect(adjust).toBe('112%');
+});
+
+/** A long post of numbered paragraphs, in place of the first post of a list. */
+async function serveLongPost(page: Page): Promise<void> {
+  const paragraphs = Array.from(
+    { length: 60 },
+    (_, index) =>
+      `<p id="para-${index}">अनुच्छेद ${index}: क्षमा, करुणा और सत्य का पथ। Paragraph ${index} of the discourse, long enough to wrap over two or three lines on a phone.</p>`,
+  ).join('');
+  await page.route(/\/single_post_page\/\?id=/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 'ok',
+        0: {
+          post_title: 'A long discourse',
+          post_img: false,
+          post_content: paragraphs,
+          permalink: 'https://portal.example/long-discourse/',
+        },
+      }),
+    }),
+  );
+}
+
+/** The index of the paragraph at the top of the post's page. */
+const topParagraph = (page: Page) =>
+  page.evaluate(() => {
+    const body = document.querySelector('#second-page .page__body') as HTMLElement;
+    const top = body.getBoundingClientRect().top;
+    const first = [...body.querySelectorAll('.post__content p')].find(
+      (p) => p.getBoundingClientRect().bottom > top + 1,
+    );
+    return first ? Number(first.textContent?.match(/Paragraph (\d+)/)?.[1]) : -1;
+  });
+
+test('a long post opens again at the paragraph left, after a size change and a restart; "Back to the start"', async ({
+  page,
+}) => {
+  await serveLongPost(page);
+  await page.goto('/');
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  await expect(page.locator('#second-page-content p')).toHaveCount(60);
+  await page
+    .locator('#second-page-content p')
+    .nth(30)
+    .evaluate((p) => p.scrollIntoView({ block: 'start' }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('reading_places')))
+    .toContain('long-discourse');
+  expect(await topParagraph(page)).toBe(30);
+
+  // A doubled text size, then a restart: every pixel has moved, the paragraph has not.
+  await openSheet(page, 'second-page');
+  await page.getByRole('radio', { name: '200 %' }).check();
+  await closeSheet(page);
+  await page.reload();
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  await expect(page.getByRole('button', { name: 'Back to the start' })).toBeVisible();
+  await expect.poll(() => topParagraph(page)).toBe(30);
+
+  await page.getByRole('button', { name: 'Back to the start' }).tap();
+  await expect
+    .poll(() => page.locator('#second-page .page__body').evaluate((body) => body.scrollTop))
+    .toBe(0);
+  await expect(page.getByRole('button', { name: 'Back to the start' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('reading_places'))).not.toContain('long-discourse');
+});
