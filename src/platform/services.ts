@@ -287,6 +287,8 @@ export interface Timers {
   afterPaint(callback: () => void): void;
   /** Runs `callback` once the browser has nothing else to do (or after a few seconds at the latest). */
   whenIdle(callback: () => void): void;
+  /** Runs `callback` before the next frame is drawn, with the time in milliseconds (for smooth motion). */
+  nextFrame(callback: (time: number) => void): void;
 }
 
 /** Keeps the screen from dimming while something is read from it. */

@@ -1,6 +1,7 @@
 // The reading features beside the reader's text size and theme: the script of Devanagari text
-// and the place kept in what was read (more follow in their own modules). Started right after the reading settings.
+// the place kept in what was read, and auto-scroll (more follow in their own modules). Started right after the reading settings.
 import './reading-features.css';
+import { startAutoScroll } from './auto-scroll';
 import { startReadingExtras } from './reading-extras';
 import { startReadingPlaces } from './reading-place';
 import type { AppKeyWriter } from './reading-prefs';
@@ -10,4 +11,5 @@ export function startReadingFeatures(writer: AppKeyWriter): void {
   startReadingExtras(writer);
   startScriptView();
   startReadingPlaces(writer);
+  startAutoScroll(writer);
 }

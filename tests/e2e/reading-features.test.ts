@@ -143,3 +143,29 @@ test('a long post opens again at the paragraph left, after a size change and a r
   await expect(page.getByRole('button', { name: 'Back to the start' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('reading_places'))).not.toContain('long-discourse');
 });
+
+test('auto-scroll on a long text: play, faster, a touch pauses, the speed kept for that text', async ({ page }) => {
+  await serveLongPost(page);
+  await page.goto('/');
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  const body = page.locator('#second-page .page__body');
+  const bar = page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' });
+  // The bar stays at the bottom of the page while the text is in view.
+  await expect(bar).toBeInViewport();
+  await expect(bar).toContainText('Speed 3 of 7');
+  await bar.getByRole('button', { name: 'Scroll faster' }).tap();
+  await expect(bar).toContainText('Speed 4 of 7');
+  await bar.getByRole('button', { name: 'Scroll the text' }).tap();
+  await expect(bar.getByRole('button', { name: 'Pause scrolling' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(20);
+  await page.locator('#second-page-content .post__content').tap();
+  await expect(bar.getByRole('button', { name: 'Scroll the text' })).toHaveAttribute('aria-pressed', 'false');
+  const paused = await body.evaluate((element) => element.scrollTop);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(paused);
+  await page.reload();
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  await expect(page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' })).toContainText(
+    'Speed 4 of 7',
+  );
+});

@@ -451,6 +451,10 @@ export function installFakePlatform(): FakePlatform {
       whenIdle: (callback: () => void) => {
         clock.setTimeout(callback, 1);
       },
+      // Frames come every 16 ms of the fake clock.
+      nextFrame: (callback: (time: number) => void) => {
+        clock.setTimeout(() => callback(clock.now()), 16);
+      },
     },
     awake: {
       keepAwake: () => {
