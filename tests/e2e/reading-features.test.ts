@@ -144,7 +144,9 @@ test('a long post opens again at the paragraph left, after a size change and a r
   expect(await page.evaluate(() => localStorage.getItem('reading_places'))).not.toContain('long-discourse');
 });
 
-test('auto-scroll on a long text: play, faster, a touch pauses, the speed kept for that text', async ({ page }) => {
+test('auto-scroll on a long text: play, faster, a touch pauses, the speed kept for that text', async ({
+  page,
+}) => {
   await serveLongPost(page);
   await page.goto('/');
   await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
@@ -165,7 +167,7 @@ test('auto-scroll on a long text: play, faster, a touch pauses, the speed kept f
   expect(await body.evaluate((element) => element.scrollTop)).toBe(paused);
   await page.reload();
   await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
-  await expect(page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' })).toContainText(
-    'Speed 4 of 7',
-  );
+  await expect(
+    page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' }),
+  ).toContainText('Speed 4 of 7');
 });
