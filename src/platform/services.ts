@@ -300,6 +300,16 @@ export interface ScreenAwake {
   onForeground(handler: (inFront: boolean) => void): void;
 }
 
+/** The kind of network the app is on, for the data saver. */
+export interface Connection {
+  /** Whether data costs now: mobile data, or the system's own data saver; false where unknown. */
+  isMetered(): Promise<boolean>;
+  /** Calls `handler` whenever the connection may have changed. */
+  onChange(handler: () => void): void;
+  /** Bytes the app has used this month over mobile data; null where the platform cannot tell. */
+  mobileDataThisMonth(): Promise<number | null>;
+}
+
 /** The diagnostic log: plain lines. */
 export interface DiagnosticLog {
   log(line: string): void;
@@ -333,5 +343,6 @@ export interface Platform {
   savedPictures: SavedPictures;
   timers: Timers;
   awake: ScreenAwake;
+  connection: Connection;
   logger: DiagnosticLog;
 }

@@ -260,6 +260,13 @@ export function isInServerMarkup(element: Element): boolean {
   return element.closest(`.${SERVER_MARKUP}`) !== null;
 }
 
+/** What looks at every piece of sanitised markup before it enters the page (the data saver). */
+const fragmentHooks: Array<(fragment: DocumentFragment) => void> = [];
+
+export function onMarkupFragment(hook: (fragment: DocumentFragment) => void): void {
+  if (!fragmentHooks.includes(hook)) fragmentHooks.push(hook);
+}
+
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
@@ -267,6 +274,7 @@ export function markupFragment(html: unknown, options: MarkupOptions = {}): Docu
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
+  for (const hook of fragmentHooks) hook(fragment);
   return fragment;
 }
 

@@ -1,7 +1,9 @@
 // The reading features beside the reader's text size and theme: the script of Devanagari text
-// the place kept in what was read, and auto-scroll (more follow in their own modules). Started right after the reading settings.
+// the place kept in what was read, auto-scroll and the data saver (more follow in their own
+// modules). Started right after the reading settings.
 import './reading-features.css';
 import { startAutoScroll } from './auto-scroll';
+import { startDataSaver } from './data-saver';
 import { startReadingExtras } from './reading-extras';
 import { startReadingPlaces } from './reading-place';
 import type { AppKeyWriter } from './reading-prefs';
@@ -12,4 +14,5 @@ export function startReadingFeatures(writer: AppKeyWriter): void {
   startScriptView();
   startReadingPlaces(writer);
   startAutoScroll(writer);
+  startDataSaver();
 }

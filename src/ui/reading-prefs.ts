@@ -121,7 +121,7 @@ const sheetGroups: Array<() => HTMLElement | null> = [];
 
 /** Adds a group to the sheet, after the text size and the theme. */
 export function addSheetGroup(build: () => HTMLElement | null): void {
-  sheetGroups.push(build);
+  if (!sheetGroups.includes(build)) sheetGroups.push(build);
 }
 
 export function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {

@@ -171,3 +171,48 @@ test('auto-scroll on a long text: play, faster, a touch pauses, the speed kept f
     page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' }),
   ).toContainText('Speed 4 of 7');
 });
+
+test('the data saver: no server picture is asked for before its tap; a tap loads that one alone', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (/\/pictures\//.test(request.url())) pictures.push(request.url());
+  });
+  await page.addInitScript(() => localStorage.setItem('reading_extras', '{"dataSaver":true}'));
+  await page.goto('/');
+  const held = page.locator('#latest_news').getByRole('button', { name: /^Show picture/ });
+  await expect(held.first()).toBeVisible();
+  await page.locator('#latest_thoughts').scrollIntoViewIfNeeded();
+  await expect(
+    page
+      .locator('#latest_thoughts')
+      .getByRole('button', { name: /^Show picture/ })
+      .first(),
+  ).toBeVisible();
+  expect(pictures).toEqual([]);
+  const heldBox = await held.first().boundingBox();
+
+  await held.first().tap();
+  await expect.poll(() => pictures.length).toBe(1);
+  const shown = page.locator('#latest_news img[src*="/pictures/"]').first();
+  await expect(shown).toBeVisible();
+  // The picture took the place of the one that stood for it, at the same size, and nothing downloaded.
+  const shownBox = await shown.boundingBox();
+  expect(Math.round(shownBox?.height ?? 0)).toBe(Math.round(heldBox?.height ?? -1));
+  expect(Math.round(shownBox?.width ?? 0)).toBe(Math.round(heldBox?.width ?? -1));
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(pictures).toHaveLength(1);
+
+  // Turned off in the sheet: the pictures of the next screen load by themselves.
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  await openSheet(page, 'second-page');
+  const toggle = page.getByRole('checkbox', { name: 'Pictures only when tapped' });
+  await expect(toggle).toBeChecked();
+  await toggle.uncheck();
+  await closeSheet(page);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('reading_extras') ?? '{}').dataSaver))
+    .toBe(false);
+  await expect.poll(() => pictures.length).toBeGreaterThan(1);
+});

@@ -301,7 +301,12 @@ export interface FakePlatform extends Platform {
   awakeHeld: boolean;
   /** When set, keeping the screen awake fails as where there is no such service. */
   awakeFails: boolean;
+  /** What the connection service reports: metered or not, and the month's mobile data (null: unknown). */
+  metered: boolean;
+  mobileData: number | null;
   fire: {
+    /** The connection may have changed (set `metered` first). */
+    connectionChange(): void;
     /** The app goes to the background (false) or comes back to the front (true). */
     foreground(inFront: boolean): void;
     deviceReady(): void;
@@ -335,6 +340,7 @@ export function installFakePlatform(): FakePlatform {
     keyboardHide: [] as Handler[],
     notificationClick: [] as Array<(notification: LocalNotification) => void>,
     foreground: [] as Array<(inFront: boolean) => void>,
+    connection: [] as Handler[],
   };
   const record = (call: string) => fake.calls.push({ call, linesBefore: fake.logLines.length });
   const fake: FakePlatform = {
@@ -472,8 +478,18 @@ export function installFakePlatform(): FakePlatform {
     },
     awakeHeld: false,
     awakeFails: false,
+    connection: {
+      isMetered: async () => fake.metered,
+      onChange: (handler) => handlers.connection.push(handler),
+      mobileDataThisMonth: async () => fake.mobileData,
+    },
+    metered: false,
+    mobileData: null,
     logger: { log: (line) => fake.logLines.push(line) },
     fire: {
+      connectionChange: () => {
+        for (const handler of handlers.connection) handler();
+      },
       foreground: (inFront) => {
         for (const handler of handlers.foreground) handler(inFront);
       },

@@ -9,6 +9,7 @@ import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
 import { nativeAudio } from './audio';
 import { nativeAwake } from './awake';
+import { nativeConnection } from './connection';
 import {
   nativeAds,
   nativeAnalytics,
@@ -97,6 +98,7 @@ export async function nativePlatform(): Promise<Platform> {
     savedPictures: cachedPictures,
     timers: webTimers,
     awake: nativeAwake(report),
+    connection: nativeConnection(report),
     logger: { log: report },
   };
 }

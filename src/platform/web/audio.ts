@@ -71,7 +71,8 @@ export function elementAudio(session: SessionBridge, localCopy: AudioPlayback['l
   const audio = (): HTMLAudioElement => {
     if (element) return element;
     element = new Audio();
-    element.preload = 'auto';
+    // A song streams only once it is played: nothing is fetched ahead (mobile data costs).
+    element.preload = 'none';
     for (const [type, change] of EVENTS) {
       element.addEventListener(type, () => {
         const playing = element !== null && !element.paused;

@@ -9,6 +9,7 @@ import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
+import { directPicture } from '../../ui/pictures';
 import { offerSave } from '../../ui/save-offer';
 
 /** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
@@ -47,7 +48,7 @@ function postArticle(record: Entry): HTMLElement {
     'article',
     { className: 'post' },
     el('h2', { className: 'post__title' }, plainText(record.post_title)),
-    picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
+    picture === null ? null : directPicture(picture, 'post__picture'),
     postContent(record.post_content),
     el(
       'button',
