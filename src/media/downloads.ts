@@ -2,7 +2,7 @@
 // downloads share, and the app-wide taps on download links and downloadable pictures.
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
-import { log, platform } from '../platform/index';
+import { type LocalNotification, log, platform } from '../platform/index';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 import { resolveOnWebHost, SITE_PATH, webHostBase } from '../ui/web-host';
@@ -105,8 +105,9 @@ interface CompletedDownload {
 /** A tap on the notification opens the most recently completed download. */
 let latestDownload: CompletedDownload | null = null;
 
-function openLatest(): void {
-  if (!latestDownload) return;
+function openLatest(tapped?: LocalNotification): void {
+  // The app's other notifications (the daily thought) open what they carry, not a download.
+  if (!latestDownload || (tapped && tapped.id !== NOTIFICATION_ID)) return;
   platform.opener.open(latestDownload.path, latestDownload.mime).then(
     () => {},
     (failure: { status?: unknown; message?: unknown } | undefined) => {

@@ -151,10 +151,24 @@ export interface LocalNotification {
   smallIcon?: string;
 }
 
+/** A time of day, local to the device. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 export interface LocalNotifications {
   schedule(notification: LocalNotification): void;
   update(notification: LocalNotification): void;
   onClick(handler: (notification: LocalNotification) => void): void;
+  /**
+   * Shows `notification` every day at `time`, replacing what was set for its id. Asks for the
+   * permission to notify only when `ask` is true (the reader has just turned it on); resolves
+   * whether it is set (false without the permission or without the service).
+   */
+  daily(notification: LocalNotification, time: TimeOfDay, ask: boolean): Promise<boolean>;
+  /** No more of the daily notification with this id. */
+  cancelDaily(id: number): void;
 }
 
 export interface FileSystem {

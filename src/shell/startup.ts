@@ -20,6 +20,7 @@ import { screen } from '../ui/pages';
 import { startReadingFeatures } from '../ui/reading-features';
 import { startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
+import { startDailyThought } from './daily-thought';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
 import { bindPlayerAndSaved } from './player-and-saved';
@@ -148,6 +149,7 @@ export function startApp(implementation: Platform): void {
   app.initialize();
   bindDownloads();
   bindNotificationTap();
+  startDailyThought();
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();

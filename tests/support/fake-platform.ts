@@ -15,6 +15,7 @@ import {
   type PushEvents,
   type PushOptions,
   type SavedPictures,
+  type TimeOfDay,
   type TransferProgress,
 } from '../../src/platform/services';
 
@@ -294,6 +295,11 @@ export interface FakePlatform extends Platform {
   exited: number;
   shares: Array<{ message: string; subject?: string; files?: string[] | null; url?: string }>;
   notificationsShown: LocalNotification[];
+  /** The daily notifications set now, by id. */
+  dailyNotifications: Map<number, { notification: LocalNotification; time: TimeOfDay }>;
+  /** The permission to notify, and what the reader answers when asked. */
+  notificationPermission: 'default' | 'granted' | 'denied';
+  permissionAnswer: 'granted' | 'denied';
   banners: BannerOptions[];
   opened: string[];
   device: Platform['device'] & { name: string };
@@ -422,7 +428,22 @@ export function installFakePlatform(): FakePlatform {
       schedule: (notification) => fake.notificationsShown.push(notification),
       update: (notification) => fake.notificationsShown.push(notification),
       onClick: (handler) => handlers.notificationClick.push(handler),
+      daily: async (notification, time, ask) => {
+        if (fake.notificationPermission === 'default' && ask) {
+          record('notifications.requestPermission');
+          fake.notificationPermission = fake.permissionAnswer;
+        }
+        if (fake.notificationPermission !== 'granted') return false;
+        fake.dailyNotifications.set(notification.id, { notification, time });
+        return true;
+      },
+      cancelDaily: (id) => {
+        fake.dailyNotifications.delete(id);
+      },
     },
+    notificationPermission: 'default',
+    permissionAnswer: 'granted',
+    dailyNotifications: new Map(),
     files: { externalRoot: () => 'file:///storage/emulated/0/' },
     transfer: {
       download: (_source: string, target: string, _onProgress?: (progress: TransferProgress) => void) =>

@@ -16,6 +16,7 @@ import {
   NotAvailableError,
   type Permissions,
   type Push,
+  type TimeOfDay,
 } from '../services';
 import { safeAreaTop } from './edges';
 import { background, errorText, type Report } from './shell';
@@ -199,9 +200,39 @@ export function nativeNotifications(report: Report): LocalNotifications {
         ],
       });
     });
+  const daily = async (notification: LocalNotification, time: TimeOfDay, ask: boolean) => {
+    try {
+      let state = await Notifications.checkPermissions();
+      // Never asked for before the reader turns the daily notification on.
+      if (state.display !== 'granted' && ask) state = await Notifications.requestPermissions();
+      if (state.display !== 'granted') return false;
+      await Notifications.cancel({ notifications: [{ id: notification.id }] });
+      await Notifications.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.text,
+            smallIcon: NOTIFICATION_ICON,
+            extra: notification.data,
+            // Every day at that local time, even while the phone rests.
+            schedule: { on: { hour: time.hour, minute: time.minute }, allowWhileIdle: true },
+          },
+        ],
+      });
+      return true;
+    } catch (error) {
+      report(`notification: ${errorText(error)}`);
+      return false;
+    }
+  };
   return {
     schedule: show,
     update: show,
+    daily,
+    cancelDaily(id) {
+      background(report, 'notification', () => Notifications.cancel({ notifications: [{ id }] }));
+    },
     onClick(handler) {
       background(report, 'notification', () =>
         Notifications.addListener('localNotificationActionPerformed', (action) => {

@@ -1,3 +1,4 @@
+import { nextDailyTime } from '../daily-time';
 import type {
   FileOpener,
   FileSystem,
@@ -7,6 +8,7 @@ import type {
   LocalNotifications,
   PhotoLibrary,
   ShareSheet,
+  TimeOfDay,
   Toast,
 } from '../services';
 
@@ -103,7 +105,39 @@ export function webNotifications(): LocalNotifications {
       });
     }
   };
-  return { schedule: show, update: show, onClick: (handler) => void clickHandlers.push(handler) };
+  // The browser shows a daily notification only while the app is open: a timer per id.
+  const dailyTimers = new Map<number, number>();
+  const cancelDaily = (id: number) => {
+    const timer = dailyTimers.get(id);
+    if (timer !== undefined) window.clearTimeout(timer);
+    dailyTimers.delete(id);
+  };
+  const daily = async (notification: LocalNotification, time: TimeOfDay, ask: boolean) => {
+    cancelDaily(notification.id);
+    if (!supported()) return false;
+    let permission = Notification.permission;
+    if (permission === 'default' && ask) permission = await Notification.requestPermission();
+    if (permission !== 'granted') return false;
+    const next = () => {
+      const wait = nextDailyTime(Date.now(), time.hour, time.minute) - Date.now();
+      dailyTimers.set(
+        notification.id,
+        window.setTimeout(() => {
+          present(notification);
+          next();
+        }, wait),
+      );
+    };
+    next();
+    return true;
+  };
+  return {
+    schedule: show,
+    update: show,
+    onClick: (handler) => void clickHandlers.push(handler),
+    daily,
+    cancelDaily,
+  };
 }
 
 /** The Web Share API; where it is missing, the message goes to the clipboard and a toast says so. */
