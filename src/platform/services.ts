@@ -215,6 +215,11 @@ export interface Gallery {
 
 export interface ShareSheet {
   share(message: string, subject?: string, files?: string[] | null, url?: string): Promise<void>;
+  /**
+   * Hands a picture (a PNG) with `text` to the share sheet: as a file on the phone, through the Web
+   * Share API with files in the browser; where neither can take it, it is downloaded. Resolves how.
+   */
+  sharePicture(picture: Blob, fileName: string, text: string): Promise<'shared' | 'downloaded'>;
 }
 
 export interface PhotoOptions {

@@ -7,6 +7,7 @@ import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
+import { bindPictureShares } from '../media/picture-share';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
 import { useSectionScreens } from '../navigation/dispatcher';
@@ -153,6 +154,7 @@ export function startApp(implementation: Platform): void {
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
+  bindPictureShares();
   bindFormsOnFirstUse();
   bindBackArrows();
   bindPageLinks();

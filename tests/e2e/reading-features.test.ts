@@ -216,3 +216,81 @@ test('the data saver: no server picture is asked for before its tap; a tap loads
     .toBe(false);
   await expect.poll(() => pictures.length).toBeGreaterThan(1);
 });
+
+/** The size of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('a verse as a picture: a Devanagari card downloaded, a Gujarati one through the Web Share API', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await openSongText(page);
+  const verse = page.locator('#third-page-content').getByRole('button', { name: 'Share a verse as picture' });
+  // Where the browser can share no files, the card is downloaded.
+  const download = page.waitForEvent('download');
+  await verse.tap();
+  const saved = testInfo.outputPath('card-devanagari.png');
+  await (await download).saveAs(saved);
+  const { readFileSync } = await import('node:fs');
+  expect(pngSize(readFileSync(saved))).toEqual({ width: 1080, height: 1080 });
+  // The faces were loaded before drawing: the Devanagari one is in use.
+  expect(await page.evaluate(() => document.fonts.check('48px "Noto Sans Devanagari"', 'नवकार'))).toBe(true);
+
+  // A browser that shares files gets the card as a file.
+  await page.evaluate(() => {
+    const shared: Array<{ name: string; type: string; bytes: number[] }> = [];
+    (window as unknown as { sharedFiles: typeof shared }).sharedFiles = shared;
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+      share: async (data: { files: File[] }) => {
+        for (const file of data.files)
+          shared.push({
+            name: file.name,
+            type: file.type,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+          });
+      },
+    });
+  });
+  await openSheet(page, 'third-page');
+  await page.getByRole('radio', { name: 'ગુજરાતી' }).check();
+  await closeSheet(page);
+  await expect(page.locator(SONG)).toContainText('નવકાર');
+  await verse.tap();
+  const files = await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length))
+    .toBe(1)
+    .then(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { sharedFiles: Array<{ name: string; type: string; bytes: number[] }> })
+            .sharedFiles,
+      ),
+    );
+  expect(files[0]).toMatchObject({ name: 'sadhvani-card.png', type: 'image/png' });
+  const gujarati = Buffer.from(files[0].bytes);
+  expect(pngSize(gujarati).width).toBe(1080);
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(testInfo.outputPath('card-gujarati.png'), gujarati);
+  expect(await page.evaluate(() => document.fonts.check('48px "Noto Sans Gujarati"', 'નવકાર'))).toBe(true);
+});
+
+test('a thought of the home screen as a picture', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const button = page
+    .locator('#latest_thoughts')
+    .getByRole('button', { name: /^Share as picture: / })
+    .first();
+  await button.scrollIntoViewIfNeeded();
+  const download = page.waitForEvent('download');
+  await button.tap();
+  const saved = testInfo.outputPath('card-thought.png');
+  await (await download).saveAs(saved);
+  const { readFileSync } = await import('node:fs');
+  expect(pngSize(readFileSync(saved)).width).toBe(1080);
+  // No page opened: the tap was the button's alone.
+  await expect(page.locator('#second-page')).toBeHidden();
+});

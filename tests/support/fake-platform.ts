@@ -295,6 +295,7 @@ export interface FakePlatform extends Platform {
   exited: number;
   shares: Array<{ message: string; subject?: string; files?: string[] | null; url?: string }>;
   notificationsShown: LocalNotification[];
+  sharedPictures: Array<{ picture: Blob; fileName: string; text: string }>;
   /** The daily notifications set now, by id. */
   dailyNotifications: Map<number, { notification: LocalNotification; time: TimeOfDay }>;
   /** The permission to notify, and what the reader answers when asked. */
@@ -370,6 +371,7 @@ export function installFakePlatform(): FakePlatform {
     exited: 0,
     shares: [],
     notificationsShown: [],
+    sharedPictures: [],
     banners: [],
     opened: [],
     dialogs: {
@@ -453,6 +455,10 @@ export function installFakePlatform(): FakePlatform {
     opener: { open: (path) => Promise.resolve(void fake.opened.push(path)) },
     gallery: { refresh: () => {} },
     share: {
+      sharePicture: (picture, fileName, text) => {
+        fake.sharedPictures.push({ picture, fileName, text });
+        return Promise.resolve('shared' as const);
+      },
       share: (message, subject, files, url) => {
         fake.shares.push({ message, subject, files, url });
         return Promise.resolve();

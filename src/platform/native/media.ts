@@ -2,6 +2,7 @@
 import { Browser } from '@capacitor/browser';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { FileTransfer as Transfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DefaultWebViewOptions, InAppBrowser as WebView } from '@capacitor/inappbrowser';
 import { Share } from '@capacitor/share';
 import { FileOpener as Opener } from '@capacitor-community/file-opener';
@@ -71,6 +72,16 @@ export const nativeOpener: FileOpener = {
  */
 export const nativeGallery: Gallery = { refresh() {} };
 
+/** A picture's bytes as base64, as the filesystem plugin writes them. */
+function base64Of(picture: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(picture);
+  });
+}
+
 export const nativeShare: ShareSheet = {
   async share(message, subject, files, url) {
     await Share.share({
@@ -79,6 +90,16 @@ export const nativeShare: ShareSheet = {
       ...(url ? { url } : {}),
       ...(files?.length ? { files } : {}),
     });
+  },
+  async sharePicture(picture, fileName, text) {
+    // A file in the app's cache, handed to the share sheet by its address.
+    const written = await Filesystem.writeFile({
+      path: fileName,
+      data: await base64Of(picture),
+      directory: Directory.Cache,
+    });
+    await Share.share({ text, files: [written.uri] });
+    return 'shared';
   },
 };
 

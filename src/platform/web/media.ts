@@ -152,6 +152,23 @@ export function webShare(toast: Toast): ShareSheet {
       await navigator.clipboard.writeText(message);
       toast.show('The message has been copied to the clipboard');
     },
+    async sharePicture(picture, fileName, text) {
+      const file = typeof File === 'function' ? new File([picture], fileName, { type: 'image/png' }) : null;
+      if (file && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+        await navigator.share({ files: [file], text });
+        return 'shared';
+      }
+      const address = URL.createObjectURL(picture);
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = fileName;
+      link.hidden = true;
+      document.body.append(link);
+      link.click();
+      link.remove();
+      window.setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      return 'downloaded';
+    },
   };
 }
 
