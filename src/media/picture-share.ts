@@ -124,7 +124,7 @@ function share(text: string, heading: string, address: string): void {
 function cardButton(label: string, onTap: () => void): HTMLButtonElement {
   const button = el(
     'button',
-    { type: 'button', className: `${CARD_BUTTON} share-button`, 'aria-label': label },
+    { type: 'button', className: CARD_BUTTON, 'aria-label': label },
     'Share as picture',
   );
   button.addEventListener('click', (event) => {
@@ -154,7 +154,7 @@ function addToThoughts(list: Element): void {
         shareButton?.getAttribute(SHARE_URL) ?? '',
       );
     });
-    button.classList.add('feed-entry__share');
+    button.classList.add(`${CARD_BUTTON}--feed`);
     shareButton?.after(button);
   }
 }

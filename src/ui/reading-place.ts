@@ -130,6 +130,10 @@ function removeLine(state: Followed): void {
   state.line = null;
 }
 
+function lineHeight(state: Followed): number {
+  return state.line?.getBoundingClientRect().height ?? 0;
+}
+
 function startLine(scroller: HTMLElement, state: Followed): void {
   if (state.line) return;
   const back = el('button', { type: 'button', className: 'reading-place__back' }, 'Back to the start');
@@ -147,9 +151,11 @@ function noteRest(scroller: HTMLElement): void {
   if (!state?.article.isConnected) return;
   if (scroller.scrollTop < AT_START_PX) {
     keepPlace(state.key, null);
+    removeLine(state);
     return;
   }
-  const place = placeAt(boxesIn(state.article, scroller), scroller.scrollTop);
+  // The line stays at the top of the view, over the text: the view's text starts under it.
+  const place = placeAt(boxesIn(state.article, scroller), scroller.scrollTop + lineHeight(state));
   keepPlace(state.key, place);
 }
 
@@ -157,7 +163,8 @@ function noteRest(scroller: HTMLElement): void {
 function restore(scroller: HTMLElement, state: Followed, place: Place): boolean {
   if (scrollTopFor(boxesIn(state.article, scroller), place) === null) return false;
   startLine(scroller, state);
-  scroller.scrollTop = scrollTopFor(boxesIn(state.article, scroller), place) ?? 0;
+  const top = scrollTopFor(boxesIn(state.article, scroller), place) ?? 0;
+  scroller.scrollTop = Math.max(0, top - lineHeight(state));
   return true;
 }
 

@@ -41,7 +41,7 @@ test('a song text in Gujarati and Roman letters, for display only, and back to D
   await expect.poll(() => asked.filter((url) => /noto-sans-gujarati-gujarati-400/.test(url)).length).toBe(1);
   expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Gujarati"', 'નવકાર'))).toBe(true);
   // The share text keeps the server's words.
-  await expect(page.locator('#third-page-content .share-button')).toHaveAttribute('data-content', /नवकार/);
+  await expect(page.locator('#third-page-content [data-share-url]')).toHaveAttribute('data-content', /नवकार/);
 
   await page.getByRole('radio', { name: 'Roman (ā ṇ ś)' }).check();
   await expect(page.locator(SONG)).toContainText('navakāra maṃtra japeṃ hama');
@@ -104,7 +104,9 @@ async function serveLongPost(page: Page): Promise<void> {
 const topParagraph = (page: Page) =>
   page.evaluate(() => {
     const body = document.querySelector('#second-page .page__body') as HTMLElement;
-    const top = body.getBoundingClientRect().top;
+    // Under the line at the top, when it is there.
+    const line = body.querySelector('.reading-place');
+    const top = (line ?? body).getBoundingClientRect()[line ? 'bottom' : 'top'];
     const first = [...body.querySelectorAll('.post__content p')].find(
       (p) => p.getBoundingClientRect().bottom > top + 1,
     );
@@ -133,7 +135,7 @@ test('a long post opens again at the paragraph left, after a size change and a r
   await closeSheet(page);
   await page.reload();
   await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
-  await expect(page.getByRole('button', { name: 'Back to the start' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to the start' })).toBeInViewport();
   await expect.poll(() => topParagraph(page)).toBe(30);
 
   await page.getByRole('button', { name: 'Back to the start' }).tap();

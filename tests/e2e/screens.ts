@@ -206,6 +206,68 @@ export const SCREENS: Screen[] = [
     shows: (page) => expect(page.locator('#second-page-content a').first()).toBeVisible(),
   },
   {
+    name: 'reading controls of a long post at its kept place',
+    only: 'looks',
+    open: async (page) => {
+      await page.route(/\/single_post_page\/\?id=/, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            status: 'ok',
+            0: {
+              post_title: 'क्षमा: a long discourse',
+              post_img: false,
+              post_content: Array.from(
+                { length: 40 },
+                (_, n) => `<p>अनुच्छेद ${n}: क्षमा वीरस्य भूषणम्। Paragraph ${n}.</p>`,
+              ).join(''),
+              permalink: 'https://portal.example/long-discourse/',
+            },
+          }),
+        }),
+      );
+      await page.evaluate(() =>
+        localStorage.setItem('reading_places', '{"https://portal.example/long-discourse/":[20,0.5]}'),
+      );
+      await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('button', { name: 'Back to the start' })).toBeInViewport();
+      await expect(
+        page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' }),
+      ).toBeInViewport();
+    },
+  },
+  {
+    name: 'reading sheet with every setting',
+    only: 'looks',
+    open: async (page) => {
+      await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+      await page.locator('#second-page').getByRole('button', { name: 'Text size and theme' }).tap();
+    },
+    shows: async (page) => {
+      const sheet = page.getByRole('dialog', { name: 'Reading' });
+      await expect(sheet.getByRole('group', { name: 'Script of Hindi text' })).toBeVisible();
+      await expect(sheet.getByRole('checkbox', { name: 'Pictures only when tapped' })).toBeAttached();
+      await expect(sheet.getByRole('checkbox', { name: 'Remind me daily' })).toBeAttached();
+    },
+  },
+  {
+    name: 'pictures held by the data saver',
+    only: 'looks',
+    open: async (page) => {
+      await page.evaluate(() => localStorage.setItem('reading_extras', '{"dataSaver":true}'));
+      await page.reload();
+    },
+    shows: (page) =>
+      expect(
+        page
+          .locator('#latest_news')
+          .getByRole('button', { name: /^Show picture/ })
+          .first(),
+      ).toBeVisible(),
+  },
+  {
     name: 'post of another list',
     only: 'injection',
     // Its list and its post arrive poisoned.
