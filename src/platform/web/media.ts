@@ -123,8 +123,12 @@ export function webNotifications(): LocalNotifications {
       dailyTimers.set(
         notification.id,
         window.setTimeout(() => {
-          present(notification);
           next();
+          try {
+            present(notification);
+          } catch {
+            // A browser that shows notifications only through a service worker: nothing to show.
+          }
         }, wait),
       );
     };
