@@ -296,3 +296,20 @@ test('a thought of the home screen as a picture', async ({ page }, testInfo) => 
   // No page opened: the tap was the button's alone.
   await expect(page.locator('#second-page')).toBeHidden();
 });
+
+test('search results in Roman letters; the search asks with the words as typed', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('reading_extras', '{"script":"iast"}'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search' }).tap();
+  const field = page.getByRole('searchbox', { name: 'Search the portal' });
+  await field.fill('नवकार');
+  await field.press('Enter');
+  const results = page.locator('#main-page-results');
+  await expect(results).toContainText('navakāra dhuna');
+  await expect(results).not.toContainText(/[\u0900-\u097F]/);
+  // The address asked is the server's words, and so is the stored copy's key.
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(
+    keys.some((key) => key.includes('/get_search_results/') && decodeURIComponent(key).includes('नवकार')),
+  ).toBe(true);
+});
