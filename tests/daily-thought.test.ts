@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { latestThoughtsUrl } from '../src/content/endpoints';
 import { writeAppKey } from '../src/content/store';
+import { bindNotificationTap, updateNotification } from '../src/media/downloads';
 import { nextDailyTime } from '../src/platform/daily-time';
 import { webNotifications } from '../src/platform/web/media';
 import { DAILY_THOUGHT_ID, latestThoughtNotification, startDailyThought } from '../src/shell/daily-thought';
@@ -129,9 +130,17 @@ describe('a thought every day', () => {
 
     const opened: unknown[] = [];
     usePostScreen((id) => opened.push(id));
-    fake.fire.notificationClick({ id: 1, title: 'Sadhvani', text: 'Download Complete' });
+    // A download completed earlier: its notification opens the file, the thought's opens the thought only.
+    bindNotificationTap();
+    updateNotification('Download Complete', 'navkar.pdf', 'pdf');
     fake.fire.notificationClick(fake.dailyNotifications.get(DAILY_THOUGHT_ID)?.notification as never);
+    await flush();
     expect(opened).toEqual(['3001']);
+    expect(fake.opened).toEqual([]);
+    fake.fire.notificationClick({ id: 1, title: 'Sadhvani', text: 'Download Complete' });
+    await flush();
+    expect(opened).toEqual(['3001']);
+    expect(fake.opened).toEqual(['/sdcard/Download/navkar.pdf']);
   });
 
   it('after a restart sets it again with the newest stored thought, without asking; refused, it stays off', async () => {
