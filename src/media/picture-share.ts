@@ -187,5 +187,6 @@ export function bindPictureShares(): void {
     const page = document.getElementById(id);
     if (!page) continue;
     new MutationObserver(() => addToArticles(page)).observe(page, { childList: true, subtree: true });
+    addToArticles(page);
   }
 }

@@ -7,7 +7,6 @@ import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
-import { bindPictureShares } from '../media/picture-share';
 import { bindShareButtons } from '../media/share';
 import { bindSiteLinks } from '../media/site-links';
 import { useSectionScreens } from '../navigation/dispatcher';
@@ -154,7 +153,13 @@ export function startApp(implementation: Platform): void {
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
-  bindPictureShares();
+  // "Share as picture" comes once the browser is idle: nothing of it is needed for the first screen.
+  platform.timers.whenIdle(() => {
+    import('../media/picture-share').then(
+      (module) => module.bindPictureShares(),
+      (error: unknown) => log(`share as picture: ${errorText(error)}`),
+    );
+  });
   bindFormsOnFirstUse();
   bindBackArrows();
   bindPageLinks();

@@ -161,6 +161,7 @@ export function startAutoScroll(writer: AppKeyWriter): void {
     const page = document.getElementById(id);
     if (!page) continue;
     new MutationObserver(() => addBars(page)).observe(page, { childList: true, subtree: true });
+    addBars(page);
   }
   // A page that closes or is covered stops scrolling.
   watchPages(() => running?.stop());
