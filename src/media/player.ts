@@ -17,15 +17,41 @@ interface Song {
 const CANNOT_PLAY = 'This song cannot be played';
 const APP_NAME = 'Sadhvani';
 
-let queue: Song[] = [];
-let current = -1;
-let album = '';
-/** The address playing now, and whether it is the device's copy. */
-let playing: { source: string; local: boolean } | null = null;
-/** Counts the songs started, so that a late answer for an earlier one is dropped. */
-let started = 0;
-let bar: PlayerBar | null = null;
-let seeking = false;
+/** Everything the player knows: one record, so that a fresh app (and a test) starts from `resetPlayer`. */
+interface PlayerState {
+  queue: Song[];
+  current: number;
+  album: string;
+  /** The address playing now, and whether it is the device's copy. */
+  playing: { source: string; local: boolean } | null;
+  /** Counts the songs started, so that a late answer for an earlier one is dropped. */
+  started: number;
+  bar: PlayerBar | null;
+  seeking: boolean;
+  /** Whether the audio's changes reach the player yet. */
+  listening: boolean;
+}
+
+function freshState(): PlayerState {
+  return {
+    queue: [],
+    current: -1,
+    album: '',
+    playing: null,
+    started: 0,
+    bar: null,
+    seeking: false,
+    listening: false,
+  };
+}
+
+let state = freshState();
+
+/** Forgets the player of an earlier run; a fresh app starts from here. */
+export function resetPlayer(): void {
+  state.bar?.root.remove();
+  state = freshState();
+}
 
 interface PlayerBar {
   root: HTMLElement;
@@ -122,11 +148,11 @@ function buildBar(): PlayerBar {
     else platform.audio.pause();
   });
   seek.addEventListener('input', () => {
-    seeking = true;
+    state.seeking = true;
     elapsed.textContent = clockText(Number(seek.value));
   });
   seek.addEventListener('change', () => {
-    seeking = false;
+    state.seeking = false;
     platform.audio.seek(Number(seek.value));
   });
   const footer = byId(screen.footerBar);
@@ -148,50 +174,50 @@ function followHeight(root: HTMLElement): void {
 }
 
 function showPlaying(): void {
-  if (!bar) return;
+  if (!state.bar) return;
   const paused = platform.audio.paused();
-  bar.toggle.setAttribute('aria-label', paused ? 'Play' : 'Pause');
-  replaceContent(bar.toggle, icon(paused ? 'play' : 'pause'));
+  state.bar.toggle.setAttribute('aria-label', paused ? 'Play' : 'Pause');
+  replaceContent(state.bar.toggle, icon(paused ? 'play' : 'pause'));
 }
 
 function showTime(): void {
-  if (!bar) return;
+  if (!state.bar) return;
   const duration = platform.audio.duration();
   const position = platform.audio.position();
-  bar.total.textContent = clockText(duration);
-  bar.seek.max = String(Number.isFinite(duration) ? Math.floor(duration) : 0);
-  if (!seeking) {
-    bar.seek.value = String(Math.floor(position));
-    bar.elapsed.textContent = clockText(position);
+  state.bar.total.textContent = clockText(duration);
+  state.bar.seek.max = String(Number.isFinite(duration) ? Math.floor(duration) : 0);
+  if (!state.seeking) {
+    state.bar.seek.value = String(Math.floor(position));
+    state.bar.elapsed.textContent = clockText(position);
   }
-  bar.seek.setAttribute('aria-valuetext', `${clockText(position)} of ${clockText(duration)}`);
+  state.bar.seek.setAttribute('aria-valuetext', `${clockText(position)} of ${clockText(duration)}`);
 }
 
 function showSong(): void {
-  if (!bar) return;
-  const song = queue[current];
-  bar.title.textContent = song?.title ?? '';
-  bar.status.textContent = '';
-  bar.previous.disabled = current <= 0;
-  bar.next.disabled = current >= queue.length - 1;
+  if (!state.bar) return;
+  const song = state.queue[state.current];
+  state.bar.title.textContent = song?.title ?? '';
+  state.bar.status.textContent = '';
+  state.bar.previous.disabled = state.current <= 0;
+  state.bar.next.disabled = state.current >= state.queue.length - 1;
   showTime();
 }
 
 function cannotPlay(): void {
-  if (bar) bar.status.textContent = CANNOT_PLAY;
-  playing = null;
+  if (state.bar) state.bar.status.textContent = CANNOT_PLAY;
+  state.playing = null;
   showPlaying();
 }
 
 /** Plays from `source`; a failure of the network's address tries the device's copy before giving up. */
 function playFrom(source: string, local: boolean, run: number): void {
-  if (run !== started) return;
-  playing = { source, local };
+  if (run !== state.started) return;
+  state.playing = { source, local };
   platform.audio.load(source);
   platform.audio.play().catch((error: unknown) => {
     // Another song started meanwhile, or the browser wants a tap first: nothing is wrong.
     const name = error instanceof Error ? error.name : '';
-    if (run !== started || name === 'AbortError' || name === 'NotAllowedError') {
+    if (run !== state.started || name === 'AbortError' || name === 'NotAllowedError') {
       showPlaying();
       return;
     }
@@ -200,29 +226,29 @@ function playFrom(source: string, local: boolean, run: number): void {
 }
 
 async function fallBack(run: number): Promise<void> {
-  if (run !== started || !playing) return;
-  const song = queue[current];
-  if (!playing.local && song) {
+  if (run !== state.started || !state.playing) return;
+  const song = state.queue[state.current];
+  if (!state.playing.local && song) {
     const copy = await platform.audio.localCopy(song.link).catch(() => null);
-    if (copy && run === started) {
+    if (copy && run === state.started) {
       playFrom(copy, true, run);
       return;
     }
   }
-  if (run === started) cannotPlay();
+  if (run === state.started) cannotPlay();
 }
 
 function start(index: number): void {
-  const song = queue[index];
+  const song = state.queue[index];
   if (!song) return;
-  current = index;
-  started += 1;
-  const run = started;
-  bar ??= buildBar();
-  bar.root.hidden = false;
+  state.current = index;
+  state.started += 1;
+  const run = state.started;
+  state.bar ??= buildBar();
+  state.bar.root.hidden = false;
   document.documentElement.classList.add('has-player');
   showSong();
-  platform.audio.setSession({ title: song.title, artist: APP_NAME, album }, actions);
+  platform.audio.setSession({ title: song.title, artist: APP_NAME, album: state.album }, actions);
   // A copy on the device plays without the network; otherwise the song's own address.
   void platform.audio
     .localCopy(song.link)
@@ -231,41 +257,39 @@ function start(index: number): void {
 }
 
 function resume(): void {
-  if (!playing) {
-    start(current);
+  if (!state.playing) {
+    start(state.current);
     return;
   }
   platform.audio.play().catch(() => showPlaying());
 }
 
 function step(by: number): void {
-  const index = current + by;
-  if (index >= 0 && index < queue.length) start(index);
+  const index = state.current + by;
+  if (index >= 0 && index < state.queue.length) start(index);
 }
 
 export function closePlayer(): void {
-  started += 1;
-  playing = null;
+  state.started += 1;
+  state.playing = null;
   platform.audio.stop();
   platform.audio.setSession(null, actions);
-  if (bar) bar.root.hidden = true;
+  if (state.bar) state.bar.root.hidden = true;
   document.documentElement.classList.remove('has-player');
 }
 
-let listening = false;
-
 function listen(): void {
-  if (listening) return;
-  listening = true;
+  if (state.listening) return;
+  state.listening = true;
   platform.audio.onChange((change) => {
-    if (!bar || bar.root.hidden) return;
+    if (!state.bar || state.bar.root.hidden) return;
     if (change === 'playing' || change === 'paused') showPlaying();
     if (change === 'loaded' || change === 'time') showTime();
     if (change === 'ended') {
-      if (current < queue.length - 1) step(1);
+      if (state.current < state.queue.length - 1) step(1);
       else showPlaying();
     }
-    if (change === 'error') void fallBack(started);
+    if (change === 'error') void fallBack(state.started);
   });
 }
 
@@ -282,7 +306,7 @@ export function playFromLink(link: HTMLAnchorElement): void {
   listen();
   const list = link.closest(`.${SONG_LIST}`);
   const links = list ? [...list.querySelectorAll<HTMLAnchorElement>(`a.${PLAY_LINK}`)] : [link];
-  queue = links.map(songOf);
-  album = link.closest('.page')?.querySelector('.page__title')?.textContent?.trim() ?? '';
+  state.queue = links.map(songOf);
+  state.album = link.closest('.page')?.querySelector('.page__title')?.textContent?.trim() ?? '';
   start(Math.max(0, links.indexOf(link)));
 }
