@@ -131,12 +131,13 @@ function showNetwork(list: HTMLElement): void {
   if (note?.classList.contains('song-list__offline')) (note as HTMLElement).hidden = !offline;
 }
 
-let followingNetwork = false;
+/** The device events the songs page follows (once per platform: a fresh app follows anew). */
+let followedEvents: object | null = null;
 
 /** The songs page follows the network as it comes and goes. */
 function followNetwork(): void {
-  if (followingNetwork) return;
-  followingNetwork = true;
+  if (followedEvents === platform.events) return;
+  followedEvents = platform.events;
   const update = () => {
     for (const list of qsa<HTMLElement>(`.${SONG_LIST}`, document)) showNetwork(list);
   };
