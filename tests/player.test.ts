@@ -89,9 +89,9 @@ describe('the bar menus', () => {
     expect(document.activeElement).toBe(items[2]);
     menu.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     expect(document.activeElement).toBe(items[3]);
-    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-    menu.dispatchEvent(escape);
-    expect(escape.defaultPrevented).toBe(true);
+    const escapeKey = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    menu.dispatchEvent(escapeKey);
+    expect(escapeKey.defaultPrevented).toBe(true);
     expect(bar().querySelector('[role="menu"]')).toBeNull();
     expect(document.activeElement).toBe(speed);
     expect(speed.getAttribute('aria-expanded')).toBe('false');
