@@ -230,3 +230,46 @@ test('the lock screen gets the song, its category and picture, its position, and
   await press('previoustrack');
   await expect(page.locator('#player-bar .player-bar__title')).toHaveText('Mahavir Vandana');
 });
+
+test('a song downloaded in this run is marked on the songs page and, offline, is the one that plays', async ({
+  page,
+  context,
+}) => {
+  await watchAudio(page);
+  await page.goto('/');
+  await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
+  const category = page.locator('#first-page-list').getByRole('button', { name: 'Mahavir Swami Stavan (3)' });
+  await category.tap();
+  const rows = page.locator('#second-page-content .song');
+  const arrived = page.waitForEvent('download');
+  await rows.nth(1).getByRole('link', { name: 'Download', exact: true }).tap();
+  await arrived;
+  const dialogs = page.getByRole('alertdialog');
+  await expect(dialogs).toHaveCount(2);
+  await dialogs.nth(1).getByRole('button', { name: 'OK' }).tap();
+  await dialogs.nth(0).getByRole('button', { name: 'OK' }).tap();
+  // The songs page opened again marks it.
+  await page.locator('#second-page .back-arrow').tap();
+  await category.tap();
+  await expect(rows.locator('.song__downloaded')).toHaveCount(1);
+  await expect(rows.nth(1).locator('.song__downloaded')).toHaveText('Downloaded');
+
+  await context.setOffline(true);
+  await dialogs.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.locator('#second-page-content .song-list__offline')).toBeVisible();
+  const plays = rows.getByRole('link', { name: 'Play', exact: true });
+  await expect(plays.nth(0)).toHaveAttribute('aria-disabled', 'true');
+  await expect(plays.nth(1)).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(plays.nth(2)).toHaveAttribute('aria-disabled', 'true');
+  await plays.nth(1).tap();
+  const bar = page.locator('#player-bar');
+  await expect(bar.locator('.player-bar__title')).toHaveText('त्रिशला नंदन');
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await audio(page, (a) => a.src.startsWith('blob:'))).toBe(true);
+  // The list holds the downloaded song only; a tap on another (marked disabled) plays nothing.
+  await expect(bar.getByRole('button', { name: 'Next song' })).toBeDisabled();
+  await plays.nth(0).tap({ force: true });
+  await expect(bar.locator('.player-bar__title')).toHaveText('त्रिशला नंदन');
+  expect(await audio(page, (a) => a.src.startsWith('blob:'))).toBe(true);
+  await context.setOffline(false);
+});
