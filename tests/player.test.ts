@@ -214,12 +214,14 @@ describe('repeat', () => {
     fake.audio.fire('ended');
     expect(counter.textContent).toBe('3 of 3');
     fake.audio.isPaused = true;
+    fake.audio.time = 200;
     fake.audio.fire('ended');
     await flush();
-    // Counted out: it stops there, on the same song.
+    // Counted out: it stops there, on the same song; played again, it counts anew.
     expect(counter.textContent).toBe('3 of 3');
     expect(fake.audio.source).toBe(SONGS[0]);
-    expect(button('Play')).toBeDefined();
+    button('Play').click();
+    expect(counter.textContent).toBe('1 of 3');
   });
 
   it.each([

@@ -69,8 +69,12 @@ function writePositions(positions: KeptPosition[]): void {
 
 /** How far the song at `link` was heard; null when it was not, or only a short song. */
 export function heardPosition(link: string): HeardPosition | null {
-  const kept = readPositions().find(([listed]) => listed === link);
-  return kept ? { position: kept[1], duration: kept[2] } : null;
+  return heardPositions().get(link) ?? null;
+}
+
+/** How far each long song was heard, by its address (read once for a whole list). */
+export function heardPositions(): Map<string, HeardPosition> {
+  return new Map(readPositions().map(([link, position, duration]) => [link, { position, duration }]));
 }
 
 /** Keeps how far a long song was heard (a short one is not kept); the newest comes first. */

@@ -22,6 +22,7 @@ import { type Choice, openChoiceMenu } from '../ui/choice-menu';
 import { clockText } from '../ui/clock';
 import { byId, el, replaceContent } from '../ui/dom';
 import { PLAY_LINK, SONG_ARTWORK, SONG_LIST, SONG_TITLE } from '../ui/markers';
+import { watchPages } from '../ui/page-host';
 import { screen } from '../ui/pages';
 
 export { clockText };
@@ -308,6 +309,8 @@ function buildBar(): PlayerBar {
     toggleMenu(repeat, 'Repeat', REPEAT_CHOICES, state.repeat, (value) => setRepeat(value)),
   );
   sleepChip.addEventListener('click', () => setSleep('off'));
+  // A page opening or closing under a menu (the device's back button) takes the menu with it.
+  watchPages(() => state.closeMenu?.());
   const footer = byId(screen.footerBar);
   if (footer?.parentElement) footer.parentElement.insertBefore(root, footer);
   else document.body.append(root);
@@ -568,7 +571,18 @@ function resume(): void {
     start(state.current);
     return;
   }
+  // Played again after a count ran out, the song starts a new count.
+  const count = state.repeat;
+  if (typeof count === 'number' && state.round >= count && atTheEnd()) {
+    state.round = 1;
+    showChoices();
+  }
   platform.audio.play().catch(() => showPlaying());
+}
+
+function atTheEnd(): boolean {
+  const duration = platform.audio.duration();
+  return Number.isFinite(duration) && platform.audio.position() >= duration - 0.5;
 }
 
 function step(by: number): void {

@@ -4,7 +4,7 @@
 import './stavan.css';
 import { callAjax } from '../content/cache';
 import { songCategoryUrl } from '../content/endpoints';
-import { heardPosition } from '../content/listening';
+import { type HeardPosition, heardPositions } from '../content/listening';
 import {
   type Entry,
   isRecord,
@@ -88,8 +88,7 @@ export function stavanDetails(slug: unknown): void {
 const OFFLINE_NOTE = 'You are offline: only the downloaded songs can be played.';
 
 /** How far a long song was heard on this device: "Heard 12:30 of 45:00" over a thin bar. */
-function heardLine(link: string): HTMLElement | null {
-  const heard = heardPosition(link);
+function heardLine(heard: HeardPosition | undefined): HTMLElement | null {
   if (!heard) return null;
   const done = el('span', { className: 'song__heard-done' });
   done.style.width = `${Math.round(Math.min(1, heard.position / heard.duration) * 100)}%`;
@@ -150,7 +149,7 @@ function iconContent(picture: string, label: string): Node[] {
   return [el('img', { src: picture, alt: '' }), el('span', { className: 'visually-hidden' }, label)];
 }
 
-function songRow(song: Entry, slug: string): HTMLElement {
+function songRow(song: Entry, slug: string, heard: Map<string, HeardPosition>): HTMLElement {
   const title = plainText(song.post_title);
   const media = isRecord(song.media) ? song.media : {};
   const link = isWebAddress(media.link) ? media.link : null;
@@ -158,7 +157,7 @@ function songRow(song: Entry, slug: string): HTMLElement {
   const titleBlock = [
     el('span', { className: 'song__title' }, title),
     size === null ? null : el('span', { className: 'song__size' }, `Download size ${size} MB`),
-    link ? heardLine(link) : null,
+    link ? heardLine(heard.get(link)) : null,
     link ? null : emptyNote(EMPTY.songLink, true),
   ].filter((node): node is HTMLSpanElement => node !== null);
   return el(
@@ -217,10 +216,11 @@ export function stavanDetailsCache(response: Response, slug?: string): void {
   setPageTitle('second-page', (slug ?? '').replace(/-/g, ' '));
   const content = member(response, 'content');
   const songs = (Array.isArray(content) ? content : responseEntries(content)).filter(isRecord);
+  const heard = heardPositions();
   const list = el(
     'ul',
     { className: SONG_LIST, 'aria-label': 'Songs', [SONG_ARTWORK]: CATEGORY_PICTURE },
-    ...songs.map((song) => songRow(song, slug ?? '')),
+    ...songs.map((song) => songRow(song, slug ?? '', heard)),
   );
   fill(
     area,
