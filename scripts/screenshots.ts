@@ -96,6 +96,35 @@ const SHOTS: Shot[] = [
       await page.locator('#second-page-content .song').first().waitFor();
     },
   ],
+  ...(
+    [
+      ['player-speed', 'light', 'Speed'],
+      ['player-timer-dark', 'dark', 'Sleep timer'],
+    ] as const
+  ).map(
+    ([name, theme, menu]): Shot => [
+      name,
+      theme,
+      async (page) => {
+        await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
+        await page
+          .locator('#first-page-list')
+          .getByRole('button', { name: /Mahavir Swami Stavan/ })
+          .tap();
+        await page.locator('#second-page-content .play-link').first().tap();
+        const bar = page.locator('#player-bar');
+        await bar.getByRole('button', { name: 'Pause' }).waitFor();
+        if (menu === 'Sleep timer') {
+          await bar.getByRole('button', { name: /^Repeat/ }).tap();
+          await page.getByRole('menuitemradio', { name: '108 times' }).tap();
+          await bar.getByRole('button', { name: 'Sleep timer' }).tap();
+          await page.getByRole('menuitemradio', { name: '30 minutes' }).tap();
+        }
+        await bar.getByRole('button', { name: new RegExp(`^${menu}`) }).tap();
+        await bar.getByRole('menu').waitFor();
+      },
+    ],
+  ),
   [
     'reading-settings',
     'light',

@@ -67,6 +67,8 @@ export interface DeviceEvents {
   onBackButton(handler: (event: BackButtonEvent) => void): void;
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** Whether the device has a network now, as far as it knows (true where it cannot tell). */
+  isOnline?(): boolean;
 }
 
 export interface Keyboard {
@@ -232,6 +234,8 @@ export interface MediaActions {
   previous(): void;
   next(): void;
   seekTo(seconds: number): void;
+  /** Moves by so many seconds, back when negative (the lock screen's skip buttons). */
+  seekBy(seconds: number): void;
   stop(): void;
 }
 
@@ -240,6 +244,8 @@ export interface MediaInfo {
   title: string;
   artist: string;
   album: string;
+  /** The address of a picture for the song (its category's); none when empty. */
+  artwork?: string;
 }
 
 /**
@@ -260,6 +266,13 @@ export interface AudioPlayback {
   /** Seconds in all; NaN while unknown. */
   duration(): number;
   paused(): boolean;
+  /**
+   * Plays at `rate` times the normal speed with the pitch kept where the engine can, this song and
+   * every later one.
+   */
+  setRate(rate: number): void;
+  /** From 0 (silent) to 1; an engine that keeps its own volume (iOS) leaves it as it is. */
+  setVolume(volume: number): void;
   onChange(handler: (change: AudioChange) => void): void;
   /** The lock screen's song and controls; null info takes them away. */
   setSession(info: MediaInfo | null, actions: MediaActions): void;

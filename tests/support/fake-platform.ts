@@ -205,6 +205,10 @@ export class FakeAudio implements AudioPlayback {
   failPlay = false;
   info: MediaInfo | null = null;
   actions: MediaActions | null = null;
+  rate = 1;
+  volume = 1;
+  /** Every volume set, in order (a fade shows as falling steps). */
+  readonly volumes: number[] = [];
   /** Downloaded copies on the device, by the link they were downloaded from. */
   readonly copies = new Map<string, string>();
   private readonly handlers: Array<(change: AudioChange) => void> = [];
@@ -239,6 +243,13 @@ export class FakeAudio implements AudioPlayback {
   }
   paused(): boolean {
     return this.isPaused;
+  }
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.push(volume);
   }
   onChange(handler: (change: AudioChange) => void): void {
     this.handlers.push(handler);
@@ -297,6 +308,8 @@ export interface FakePlatform extends Platform {
   banners: BannerOptions[];
   opened: string[];
   device: Platform['device'] & { name: string };
+  /** Whether the device has a network now (what `events.isOnline` answers). */
+  online: boolean;
   /** Whether the screen is kept awake now. */
   awakeHeld: boolean;
   /** When set, keeping the screen awake fails as where there is no such service. */
@@ -383,6 +396,7 @@ export function installFakePlatform(): FakePlatform {
       onBackButton: (handler) => handlers.back.push(handler),
       onOffline: (handler) => handlers.offline.push(handler),
       onOnline: (handler) => handlers.online.push(handler),
+      isOnline: () => fake.online,
     },
     keyboard: {
       onShow: (handler) => handlers.keyboardShow.push(handler),
@@ -466,6 +480,7 @@ export function installFakePlatform(): FakePlatform {
       },
       onForeground: (handler) => handlers.foreground.push(handler),
     },
+    online: true,
     awakeHeld: false,
     awakeFails: false,
     logger: { log: (line) => fake.logLines.push(line) },

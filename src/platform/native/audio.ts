@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { MediaSession } from '@capgo/capacitor-media-session';
 import type { AudioPlayback, MediaActions, MediaInfo } from '../services';
-import { elementAudio, type SessionBridge } from '../web/audio';
+import { elementAudio, type SessionBridge, SKIP_SECONDS } from '../web/audio';
 
 type Report = (line: string) => void;
 
@@ -25,6 +25,8 @@ function pluginSession(report: Report): SessionBridge {
         previoustrack: () => actions.previous(),
         nexttrack: () => actions.next(),
         seekto: (details: { seekTime?: number | null }) => actions.seekTo(details.seekTime ?? 0),
+        seekbackward: () => actions.seekBy(-SKIP_SECONDS),
+        seekforward: () => actions.seekBy(SKIP_SECONDS),
         stop: () => actions.stop(),
       } as const;
       for (const [action, handler] of Object.entries(handlers)) {
@@ -36,13 +38,15 @@ function pluginSession(report: Report): SessionBridge {
           ),
         );
       }
-      if (info) quietly(report, MediaSession.setMetadata({ ...info }));
-      else quietly(report, MediaSession.setPlaybackState({ playbackState: 'none' }));
+      if (info) {
+        const { artwork, ...text } = info;
+        quietly(report, MediaSession.setMetadata({ ...text, artwork: artwork ? [{ src: artwork }] : [] }));
+      } else quietly(report, MediaSession.setPlaybackState({ playbackState: 'none' }));
     },
-    state(playing, position, duration) {
+    state(playing, position, duration, playbackRate = 1) {
       quietly(report, MediaSession.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }));
       if (Number.isFinite(duration) && duration > 0 && position >= 0 && position <= duration)
-        quietly(report, MediaSession.setPositionState({ duration, position, playbackRate: 1 }));
+        quietly(report, MediaSession.setPositionState({ duration, position, playbackRate }));
     },
   };
 }

@@ -139,6 +139,8 @@ export function nativeEvents(report: Report): DeviceEvents {
         }),
       );
     },
+    // The web view follows the device's network too.
+    isOnline: () => navigator.onLine !== false,
   };
 }
 
