@@ -1,4 +1,6 @@
 // The phone platform with every plugin module replaced by a recording fake.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: Array<[string, unknown?]> = [];
@@ -55,9 +57,15 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { ADAPTIVE_BANNER: 'ADAPTIVE_BANNER' },
 }));
 
-const { nativeAds, nativeAnalytics, nativeNotifications, nativePermissions, nativePush } = await import(
-  '../src/platform/native/device-services'
-);
+const {
+  nativeAds,
+  nativeAnalytics,
+  nativeNotifications,
+  nativePermissions,
+  nativePush,
+  PUSH_NOTIFICATION_IDS,
+} = await import('../src/platform/native/device-services');
+const { NOTIFICATION_ID } = await import('../src/media/downloads');
 const { nativeInAppBrowser, nativePhotos, nativeTransfer } = await import('../src/platform/native/media');
 const { nativeDialogs, nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
   '../src/platform/native/shell'
@@ -67,6 +75,8 @@ const { openBrowser } = await import('../src/navigation/dispatcher');
 const { installFakePlatform } = await import('./support/fake-platform');
 
 const lines: string[] = [];
+const pluginSource = (path: string) =>
+  readFileSync(join(import.meta.dirname, '..', 'node_modules', path), 'utf8');
 const report = (line: string) => void lines.push(line);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const names = () => calls.map(([name]) => name);
@@ -209,6 +219,18 @@ describe('banner, permission, notifications', () => {
     await expect(nativePermissions('ios').has('x')).rejects.toThrow(
       'The permission service is not available',
     );
+  });
+
+  it("the download notification, the player's (the media-session plugin's own id) and pushes in front never share an id", () => {
+    const service = pluginSource(
+      '@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+    );
+    const player = Number(/static\s+final\s+int\s+NOTIFICATION_ID\s*=\s*(\d+)\s*;/.exec(service)?.[1]);
+    expect(Number.isInteger(player)).toBe(true);
+    expect(NOTIFICATION_ID).not.toBe(player);
+    // Pushes take PUSH_NOTIFICATION_IDS and up, one more for each.
+    expect(player).toBeLessThan(PUSH_NOTIFICATION_IDS);
+    expect(NOTIFICATION_ID).toBeLessThan(PUSH_NOTIFICATION_IDS);
   });
 
   it('shows notification 1 with its title, text and icons, and reports taps', async () => {
