@@ -25,7 +25,11 @@ function recorder(plugin: string) {
 
 vi.mock('@capacitor/core', () => ({
   CapacitorHttp: recorder('Http'),
-  Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true },
+  Capacitor: {
+    getPlatform: () => 'android',
+    isNativePlatform: () => true,
+    convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
 }));
 vi.mock('@capacitor/app', () => ({ App: recorder('App') }));
 vi.mock('@capacitor/dialog', () => ({ Dialog: recorder('Dialog') }));
@@ -50,6 +54,7 @@ vi.mock('@capacitor/inappbrowser', () => ({
   DefaultWebViewOptions: { showToolbar: true },
 }));
 vi.mock('@capacitor/share', () => ({ Share: recorder('Share') }));
+vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: recorder('Session') }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: recorder('Opener') }));
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: recorder('AdMob'),
@@ -66,6 +71,7 @@ const {
   PUSH_NOTIFICATION_IDS,
 } = await import('../src/platform/native/device-services');
 const { NOTIFICATION_ID } = await import('../src/media/downloads');
+const { nativeAudio } = await import('../src/platform/native/audio');
 const { nativeInAppBrowser, nativePhotos, nativeTransfer } = await import('../src/platform/native/media');
 const { nativeDialogs, nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
   '../src/platform/native/shell'
@@ -329,6 +335,23 @@ describe('shell services', () => {
 });
 
 describe('files', () => {
+  it.each([
+    ['android', 'denied', null, []],
+    ['android', 'prompt', null, []],
+    ['android', 'granted', 'https://localhost/_capacitor_file_/storage/Download/Song 1.mp3', ['Fs.stat']],
+    ['ios', undefined, 'https://localhost/_capacitor_file_/storage/Download/Song 1.mp3', ['Fs.stat']],
+  ])(
+    'a song on %s with the storage permission %s: the downloaded copy is %s',
+    async (name, state, copy, looked) => {
+      answers['Fs.checkPermissions'] = { publicStorage: state };
+      answers['Fs.stat'] = { uri: 'file:///storage/Download/Song 1.mp3' };
+      const audio = nativeAudio(report, name as string);
+      expect(await audio.localCopy('https://portal.example/songs/Song%201.mp3')).toBe(copy);
+      // Without the permission nothing looks into external storage, which would ask for it again.
+      expect(names().filter((call) => call === 'Fs.stat')).toEqual(looked);
+    },
+  );
+
   it('downloads natively straight to the target path in Download/, with "Connection: close"', async () => {
     answers['Transfer.downloadFile'] = { path: '/storage/emulated/0/Download/a%20b.pdf' };
     const saved = await nativeTransfer().download(
