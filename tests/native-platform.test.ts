@@ -72,7 +72,9 @@ const {
 } = await import('../src/platform/native/device-services');
 const { NOTIFICATION_ID } = await import('../src/media/downloads');
 const { nativeAudio } = await import('../src/platform/native/audio');
-const { nativeInAppBrowser, nativePhotos, nativeTransfer } = await import('../src/platform/native/media');
+const { nativeInAppBrowser, nativePhotos, nativeTransfer, numberedName } = await import(
+  '../src/platform/native/media'
+);
 const { nativeDialogs, nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
   '../src/platform/native/shell'
 );
@@ -354,13 +356,13 @@ describe('files', () => {
 
   it('downloads natively straight to the target path in Download/, with "Connection: close"', async () => {
     answers['Transfer.downloadFile'] = { path: '/storage/emulated/0/Download/a%20b.pdf' };
-    const saved = await nativeTransfer().download(
+    const saved = await nativeTransfer({ folders: { external: 'file:///storage/emulated/0/' } }).download(
       'https://p.example/a%2520b.pdf',
       'file:///storage/emulated/0/Download/a%20b.pdf',
     );
     expect(saved).toBe('/storage/emulated/0/Download/a%20b.pdf');
     // Nothing is read back into the page: the file never passes through the web view.
-    expect(calls).toEqual([
+    expect(calls.filter(([name]) => !name.startsWith('Fs.'))).toEqual([
       [
         'Transfer.downloadFile',
         {
@@ -370,6 +372,91 @@ describe('files', () => {
         },
       ],
     ]);
+  });
+
+  // RFC 3986: scheme ":" "//" authority path, each path character unreserved, a sub-delim, ":", "@"
+  // or an escape; no query or fragment in a file's address.
+  const STRICT_FILE_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
+
+  it.each([
+    ['My Song.mp3', 'My Song.mp3'],
+    ['भजन संग्रह.mp3', 'भजन संग्रह.mp3'],
+    ['My%20Book.PDF', 'My Book.PDF'],
+    ['%E0%A4%AD%E0%A4%9C%E0%A4%A8.mp3', 'भजन.mp3'],
+    ['100%.mp3', '100%.mp3'],
+    ['a#1?b=2 [x].mp3', 'a#1?b=2 [x].mp3'],
+  ])('on iOS the target of "%s" is a strict address naming "%s"', async (name, file) => {
+    const root = 'file:///var/mobile/Containers/Data/Application/4A1B/Documents/';
+    answers['Transfer.downloadFile'] = (options: { path: string }) => ({ path: options.path });
+    await nativeTransfer({ platformName: 'ios', folders: { external: root } }).download(
+      'https://p.example/x',
+      `${root}Download/${name}`,
+    );
+    const { path } = calls[0]?.[1] as { path: string };
+    expect(path).toMatch(STRICT_FILE_ADDRESS);
+    // What the plugin's URL(string:) reads back: the same folder and the file's name.
+    expect(path.startsWith(`${root}Download/`)).toBe(true);
+    expect(decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))).toBe(file);
+  });
+
+  describe('a file of the same name in Download/ that cannot be overwritten', () => {
+    const root = 'file:///storage/emulated/0/';
+    /** Files already there, by their path under the root; `visible` ones a look at the folder finds. */
+    function folderWith(files: string[], visible: boolean) {
+      const written: string[] = [];
+      answers['Fs.checkPermissions'] = { publicStorage: 'granted' };
+      answers['Fs.stat'] = ({ path }: { path: string }) => {
+        if (visible && files.includes(path)) return { uri: root + path };
+        throw new Error('File does not exist');
+      };
+      answers['Transfer.downloadFile'] = ({ path }: { path: string }) => {
+        // Another app's file: not this app's to overwrite.
+        if (files.includes(path.slice(root.length))) {
+          throw { code: 'OS-PLUG-FLTR-0011', message: 'open failed: EACCES (Permission denied)' };
+        }
+        written.push(path.slice(root.length));
+        return { path: path.slice('file://'.length) };
+      };
+      return written;
+    }
+
+    it.each([
+      ['seen in the folder', true],
+      ['hidden from this app', false],
+    ])('taken names %s are passed over: the first free name is written', async (_name, visible) => {
+      const written = folderWith(['Download/Song.mp3', 'Download/Song (1).mp3'], visible);
+      const saved = await nativeTransfer({ platformName: 'android', folders: { external: root } }).download(
+        'https://p.example/Song.mp3',
+        `${root}Download/Song.mp3`,
+      );
+      expect(written).toEqual(['Download/Song (2).mp3']);
+      expect(saved).toBe('/storage/emulated/0/Download/Song (2).mp3');
+      // A name seen taken is not even tried.
+      expect(names().filter((name) => name === 'Transfer.downloadFile')).toHaveLength(visible ? 1 : 3);
+    });
+
+    it('a failure of the server or the network is not retried under another name', async () => {
+      folderWith([], false);
+      answers['Transfer.downloadFile'] = () => {
+        throw { code: 'OS-PLUG-FLTR-0010', httpStatus: 404 };
+      };
+      await expect(
+        nativeTransfer({ platformName: 'android', folders: { external: root } }).download(
+          'https://p.example/Song.mp3',
+          `${root}Download/Song.mp3`,
+        ),
+      ).rejects.toMatchObject({ code: 'OS-PLUG-FLTR-0010' });
+      expect(names().filter((name) => name === 'Transfer.downloadFile')).toHaveLength(1);
+    });
+
+    it.each([
+      ['Download/Song.mp3', 'Download/Song (1).mp3'],
+      ['Download/Song.live.mp3', 'Download/Song.live (1).mp3'],
+      ['Download/README', 'Download/README (1)'],
+      ['Download.d/notes', 'Download.d/notes (1)'],
+    ])('%s is numbered %s', (path, numbered) => {
+      expect(numberedName(path, 1)).toBe(numbered);
+    });
   });
 
   it('shows the picked photo by its webPath and uploads the file at its uri as "attachment", image/jpeg, unchunked', async () => {
@@ -389,7 +476,7 @@ describe('files', () => {
       { mediaType: 0, allowMultipleSelection: false, quality: 50 },
     ]);
     answers['Transfer.uploadFile'] = { bytesSent: 3, responseCode: '200', response: 'ok' };
-    const answer = await nativeTransfer(picked).upload({
+    const answer = await nativeTransfer({ photos: picked }).upload({
       file: shown as string,
       url: 'https://p.example/api/create_news/?title=a&content=b',
       fileKey: 'attachment',

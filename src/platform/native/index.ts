@@ -85,7 +85,7 @@ export async function nativePlatform(): Promise<Platform> {
     analytics: nativeAnalytics(report),
     notifications: nativeNotifications(report),
     files: nativeFiles(dirs),
-    transfer: nativeTransfer(),
+    transfer: nativeTransfer({ platformName, folders: dirs }),
     opener: nativeOpener,
     gallery: nativeGallery,
     share: nativeShare,
