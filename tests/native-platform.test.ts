@@ -392,7 +392,7 @@ describe('files', () => {
       'https://p.example/x',
       `${root}Download/${name}`,
     );
-    const { path } = calls[0]?.[1] as { path: string };
+    const path = (calls[0]?.[1] as { path?: string } | undefined)?.path ?? '';
     expect(path).toMatch(STRICT_FILE_ADDRESS);
     // What the plugin's URL(string:) reads back: the same folder and the file's name.
     expect(path.startsWith(`${root}Download/`)).toBe(true);
