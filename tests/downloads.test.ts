@@ -6,6 +6,7 @@ import {
   downloadSource,
   getExtension,
   mimeType,
+  NOTIFICATION_ID,
   safeFileName,
 } from '../src/media/downloads';
 import { settings } from '../src/settings';
@@ -81,7 +82,7 @@ describe('download', () => {
     download('https://portal.example/files/My%20Book.PDF', 'PDF');
     expect(texts()).toEqual(['Downloading']);
     expect(fake.notificationsShown[0]).toMatchObject({
-      id: 1,
+      id: NOTIFICATION_ID,
       title: 'Sadhvani',
       icon: '/icon.png',
       smallIcon: 'res://icon/icon.png',

@@ -1,4 +1,4 @@
-// Downloads into the device's Download folder, with the one download notification (id 1) that all
+// Downloads into the device's Download folder, with the one download notification that all
 // downloads share, and the app-wide taps on download links and downloadable pictures.
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
@@ -7,7 +7,12 @@ import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 import { resolveOnWebHost, SITE_PATH, webHostBase } from '../ui/web-host';
 
-export const NOTIFICATION_ID = 1;
+/**
+ * The download notification's id. Android shows one notification per id, so it stays clear of the
+ * ids others post under: the player's controls (the media-session plugin's service takes 1) and the
+ * pushes the app shows while in front (1000 and up).
+ */
+export const NOTIFICATION_ID = 100;
 export const DOWNLOADING = 'Downloading';
 export const DOWNLOAD_COMPLETE = 'Download Complete';
 export const DOWNLOAD_STARTED = 'Download Started';

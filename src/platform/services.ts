@@ -280,10 +280,18 @@ export interface AudioPlayback {
   localCopy(link: string): Promise<string | null>;
 }
 
+/** What keeping the pictures of a saved item came to. */
+export interface KeptPictures {
+  /** Bytes the pictures kept take. */
+  bytes: number;
+  /** How many of the pictures could not be kept (not fetched, or nowhere to keep them). */
+  missing: number;
+}
+
 /** Pictures of the items saved for reading offline, kept apart from every other store. */
 export interface SavedPictures {
-  /** Keeps the pictures at these addresses; resolves with the bytes they take (those that could be fetched). */
-  keep(addresses: string[]): Promise<number>;
+  /** Keeps the pictures at these addresses (each once); resolves with what was kept and what was not. */
+  keep(addresses: string[]): Promise<KeptPictures>;
   drop(addresses: string[]): Promise<void>;
   /** An address the kept copy of the picture shows from; null when none is kept. */
   localAddress(address: string): Promise<string | null>;

@@ -69,16 +69,28 @@ async function save(offer: SaveOffer, button: HTMLButtonElement, content: Elemen
     return;
   }
   showSaveState(button, true, offer.title);
-  platform.toast.show('Saved for reading offline');
-  if (pictures.length === 0) return;
-  try {
-    const bytes = await platform.savedPictures.keep(pictures);
-    // Saved again with the pictures' size, unless it was removed meanwhile.
-    if (isSaved(item)) addSaved({ ...item, pictureBytes: bytes });
-  } catch (error) {
-    log(`saving pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+  // The line comes once the pictures are kept, and says so when some could not be.
+  let missing = 0;
+  if (pictures.length > 0) {
+    try {
+      const kept = await platform.savedPictures.keep(pictures);
+      missing = kept.missing;
+      // Saved again with the pictures' size, unless it was removed meanwhile.
+      if (isSaved(item)) addSaved({ ...item, pictureBytes: kept.bytes });
+    } catch (error) {
+      missing = pictures.length;
+      log(`saving pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
+  platform.toast.show(savedLine(missing, pictures.length));
   if (isPageOpen('saved-page')) showSavedList();
+}
+
+/** What a save says: whether its pictures were kept too. */
+export function savedLine(missing: number, pictures: number): string {
+  if (missing === 0) return 'Saved for reading offline';
+  if (missing >= pictures) return 'Saved for reading offline, but its pictures could not be kept';
+  return `Saved for reading offline, but ${missing} of its ${pictures} pictures could not be kept`;
 }
 
 function remove(item: Pick<SavedItem, 'kind' | 'address' | 'link'>): void {

@@ -6,6 +6,7 @@ import {
   type AudioPlayback,
   type BannerOptions,
   type JsonAnswer,
+  type KeptPictures,
   type KeyValueStore,
   type LocalNotification,
   type MediaActions,
@@ -266,14 +267,16 @@ export class FakeAudio implements AudioPlayback {
   }
 }
 
-/** Saved pictures in memory: each address kept takes `bytesEach` bytes. */
+/** Saved pictures in memory: each address kept takes `bytesEach` bytes; those in `unreachable` are not kept. */
 export class FakePictures implements SavedPictures {
   readonly kept = new Set<string>();
+  readonly unreachable = new Set<string>();
   bytesEach = 1000;
-  keep(addresses: string[]): Promise<number> {
-    const fresh = [...new Set(addresses)];
+  keep(addresses: string[]): Promise<KeptPictures> {
+    const fresh = [...new Set(addresses)].filter((address) => !this.unreachable.has(address));
     for (const address of fresh) this.kept.add(address);
-    return Promise.resolve(fresh.length * this.bytesEach);
+    const missing = new Set(addresses).size - fresh.length;
+    return Promise.resolve({ bytes: fresh.length * this.bytesEach, missing });
   }
   drop(addresses: string[]): Promise<void> {
     for (const address of addresses) this.kept.delete(address);

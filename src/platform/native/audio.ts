@@ -51,15 +51,21 @@ function pluginSession(report: Report): SessionBridge {
   };
 }
 
-/** The file of that name in the Download folder (Android) or the app's documents (iOS), as a web view address. */
+/**
+ * The file of that name in the Download folder (Android) or the app's documents (iOS), as a web view
+ * address. On Android 7 to 10 a look into external storage without the storage permission makes the
+ * plugin ask for it, and the song waits for the answer: without the permission the song plays from
+ * the network instead (asking does not ask, and Android 11 and later answer "granted").
+ */
 async function downloadedFile(platformName: string, link: string): Promise<string | null> {
   const name = decodeURIComponent(link.slice(link.lastIndexOf('/') + 1));
   if (!name) return null;
-  const where =
-    platformName === 'android'
-      ? { directory: Directory.ExternalStorage, path: `Download/${name}` }
-      : { directory: Directory.Documents, path: `Download/${name}` };
+  const android = platformName === 'android';
+  const where = android
+    ? { directory: Directory.ExternalStorage, path: `Download/${name}` }
+    : { directory: Directory.Documents, path: `Download/${name}` };
   try {
+    if (android && (await Filesystem.checkPermissions()).publicStorage !== 'granted') return null;
     const { uri } = await Filesystem.stat(where);
     return Capacitor.convertFileSrc(uri);
   } catch {

@@ -158,25 +158,31 @@ function cacheStorage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
 
-/** Saved pictures in a Cache Storage cache of their own (also inside the phone's web view). */
+/**
+ * Saved pictures in a Cache Storage cache of their own. The page fetches them itself, so a picture
+ * from another origin is kept only where that origin allows it (CORS); one that cannot be fetched
+ * counts as missing.
+ */
 export const cachedPictures: SavedPictures = {
   async keep(addresses) {
+    const unique = [...new Set(addresses)];
     const store = cacheStorage();
-    if (!store) return 0;
+    if (!store) return { bytes: 0, missing: unique.length };
     const cache = await store.open(PICTURES_CACHE);
     let bytes = 0;
-    for (const address of new Set(addresses)) {
+    let missing = 0;
+    for (const address of unique) {
       try {
         const response = await fetch(address);
-        if (!response.ok) continue;
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
         const blob = await response.clone().blob();
         await cache.put(address, response);
         bytes += blob.size;
       } catch {
-        // a picture that cannot be fetched is not kept
+        missing += 1;
       }
     }
-    return bytes;
+    return { bytes, missing };
   },
   async drop(addresses) {
     const store = cacheStorage();
