@@ -17,7 +17,7 @@ import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
-import { startReadingPrefs } from '../ui/reading-prefs';
+import { addReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
@@ -133,32 +133,36 @@ function whenDocumentReady(handler: () => void): void {
 
 /**
  * Starts the app on the platform it is handed: installs it, wires the section screens, then the
- * values, the handlers and the document-ready steps in order.
+ * values, the handlers and the document-ready steps in order. The entry module can run before the
+ * rest of the page has arrived (it is put in place by a script in the head), so everything that
+ * finds an element of the page is bound once the page is built: at once when it already is, the
+ * usual case, which keeps the first frame as it was.
  */
 export function startApp(implementation: Platform): void {
   usePlatform(implementation);
-  // First, so that the first frame has the reader's text size and theme.
+  // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
-  beginFirstFrame();
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();
-  bindDownloads();
-  bindNotificationTap();
-  bindSiteLinks();
-  bindServerMarkupLinks();
-  bindShareButtons();
-  bindFormsOnFirstUse();
-  bindBackArrows();
-  bindPageLinks();
-  bindMenuControls();
-  bindSearchOnFirstUse();
-  bindVideoEntriesOnFirstUse();
-  bindPlayerAndSaved();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
+    beginFirstFrame();
+    addReadingButtons();
+    bindDownloads();
+    bindNotificationTap();
+    bindSiteLinks();
+    bindServerMarkupLinks();
+    bindShareButtons();
+    bindFormsOnFirstUse();
+    bindBackArrows();
+    bindPageLinks();
+    bindMenuControls();
+    bindSearchOnFirstUse();
+    bindVideoEntriesOnFirstUse();
+    bindPlayerAndSaved();
     screenStackReady();
     homeReady();
     prefetchSections();
