@@ -3,6 +3,7 @@
 // document-ready steps and the device-ready steps, with the device events for the rest of the
 // app's life.
 
+import { useSavedListWriter } from '../content/saved';
 import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
@@ -142,6 +143,7 @@ export function startApp(implementation: Platform): void {
   usePlatform(implementation);
   // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
+  useSavedListWriter(writeAppKey);
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
