@@ -21,7 +21,7 @@ test.use({ serviceWorkers: 'block' });
 
 const loader = (page: Page) => page.locator('#loader');
 const tryAgain = (page: Page) => loader(page).getByRole('button', { name: 'Try again', exact: true });
-const BUSINESS = '/get_posts_by_menu/?submenu=business-schemes';
+const TIRTH = '/get_posts_by_menu/?submenu=jain-tirth';
 const POST = '/single_post_page/?id=';
 
 /** Past the overlay's 15 s of waiting: the page's clock jumps, the held requests stay held. */
@@ -53,23 +53,29 @@ test.describe('"Try again" over a run still waiting', () => {
     await expect(page.locator('#second-page-content .post__title')).toHaveCount(1);
   });
 
-  test('a sub-menu list shows each entry once when both answers arrive', async ({ page }) => {
+  test('a sub-menu list whose videos are appended shows each entry once when both answers arrive', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto('/');
-    await setFaults(page.request, [{ match: BUSINESS, mode: 'hold' }]);
-    await chip(page, 'Jain Minority', 'Business Schemes');
+    await setFaults(page.request, [{ match: TIRTH, mode: 'hold' }]);
+    await chip(page, 'Jain Directory', 'Jain Tirth');
     await expect(loader(page)).toBeVisible();
     await waitPastEscape(page);
-    const retried = page.waitForRequest((r) => apiPath(r.url()).startsWith(BUSINESS));
+    const retried = page.waitForRequest((r) => apiPath(r.url()).startsWith(TIRTH));
     await tryAgain(page).tap();
     await retried;
     await setFaults(page.request, []);
     await expect(loader(page)).toBeHidden();
-    const titles = page.locator('#first-page-list .post-entry__title');
-    await expect(titles.first()).toBeVisible();
-    const shown = await titles.allTextContents();
-    expect(shown.length).toBeGreaterThan(1);
-    expect(new Set(shown).size).toBe(shown.length);
+    await expect(page.locator('#first-page-directory .directory-list').first()).toBeVisible();
+    // The answer's two videos, appended to the video area once; its directory entries once.
+    await expect(page.locator('#first-page-video li')).toHaveCount(2);
+    const names = await page
+      .locator('#first-page-list, #first-page-directory')
+      .locator('li')
+      .allTextContents();
+    expect(names.length).toBeGreaterThan(1);
+    expect(new Set(names).size).toBe(names.length);
   });
 });
 
@@ -139,6 +145,9 @@ test.describe('saved items', () => {
   test('on a full store the saved list makes room with the oldest stored copies', async ({ page }) => {
     await page.goto('/');
     await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+    // The post's page has opened (its place on the screen stack is written), nothing is asked.
+    await expect(page.locator('#second-page')).toHaveAttribute('data-state', 'open');
+    await page.waitForLoadState('networkidle');
     // Other keys up to the browser's quota.
     await page.evaluate(() => {
       let chunk = 'j'.repeat(1 << 20);
