@@ -10,7 +10,10 @@ export const UPDATE_HINT = 'Tap to load the new version';
 
 /** Registers the worker and watches for a new version; a failure costs only the offline start. */
 export function registerServiceWorker(): Promise<void> {
-  return navigator.serviceWorker.register('./sw.js', { scope: './' }).then(watchForUpdates, () => {});
+  return navigator.serviceWorker
+    .register('./sw.js', { scope: './' })
+    .then(watchForUpdates)
+    .catch(() => {});
 }
 
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
