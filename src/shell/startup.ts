@@ -143,27 +143,30 @@ export function startApp(implementation: Platform): void {
   usePlatform(implementation);
   // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
+  beginFirstFrame();
   useSavedListWriter(writeAppKey);
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();
+  // Taps taken by delegation from the document (or the window) need no element of the page.
+  bindDownloads();
+  bindNotificationTap();
+  bindSiteLinks();
+  bindServerMarkupLinks();
+  bindShareButtons();
+  bindBackArrows();
+  bindPageLinks();
+  bindVideoEntriesOnFirstUse();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
-    beginFirstFrame();
+    // What finds its elements: the "Aa" buttons, the forms' pages, the header and footer bar,
+    // the search field, the Saved button.
     addReadingButtons();
-    bindDownloads();
-    bindNotificationTap();
-    bindSiteLinks();
-    bindServerMarkupLinks();
-    bindShareButtons();
     bindFormsOnFirstUse();
-    bindBackArrows();
-    bindPageLinks();
     bindMenuControls();
     bindSearchOnFirstUse();
-    bindVideoEntriesOnFirstUse();
     bindPlayerAndSaved();
     screenStackReady();
     homeReady();
