@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeCopy, writeAppKey } from '../src/content/store';
 import { settings } from '../src/settings';
-import { READING_PREFS_KEY, readPrefs, setPrefs, startReadingPrefs } from '../src/ui/reading-prefs';
+import {
+  addReadingButtons,
+  READING_PREFS_KEY,
+  readPrefs,
+  setPrefs,
+  startReadingPrefs,
+} from '../src/ui/reading-prefs';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -32,6 +38,7 @@ describe('the reading settings', () => {
   it('are on the page as soon as the start applies them, with the button on every content page bar', () => {
     fake.storage.set(READING_PREFS_KEY, '{"textSize":1.5,"theme":"dark"}');
     startReadingPrefs(writeAppKey);
+    addReadingButtons();
     expect(root().style.getPropertyValue('--reading-scale')).toBe('1.5');
     expect(root().dataset.theme).toBe('dark');
     for (const id of ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page', 'main-page']) {

@@ -3,6 +3,7 @@
 // document-ready steps and the device-ready steps, with the device events for the rest of the
 // app's life.
 
+import { useSavedListWriter } from '../content/saved';
 import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
@@ -17,7 +18,7 @@ import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
-import { startReadingPrefs } from '../ui/reading-prefs';
+import { addReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
@@ -133,32 +134,40 @@ function whenDocumentReady(handler: () => void): void {
 
 /**
  * Starts the app on the platform it is handed: installs it, wires the section screens, then the
- * values, the handlers and the document-ready steps in order.
+ * values, the handlers and the document-ready steps in order. The entry module can run before the
+ * rest of the page has arrived (it is put in place by a script in the head), so everything that
+ * finds an element of the page is bound once the page is built: at once when it already is, the
+ * usual case, which keeps the first frame as it was.
  */
 export function startApp(implementation: Platform): void {
   usePlatform(implementation);
-  // First, so that the first frame has the reader's text size and theme.
+  // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
   beginFirstFrame();
+  useSavedListWriter(writeAppKey);
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();
+  // Taps taken by delegation from the document (or the window) need no element of the page.
   bindDownloads();
   bindNotificationTap();
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
-  bindFormsOnFirstUse();
   bindBackArrows();
   bindPageLinks();
-  bindMenuControls();
-  bindSearchOnFirstUse();
   bindVideoEntriesOnFirstUse();
-  bindPlayerAndSaved();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
+    // What finds its elements: the "Aa" buttons, the forms' pages, the header and footer bar,
+    // the search field, the Saved button.
+    addReadingButtons();
+    bindFormsOnFirstUse();
+    bindMenuControls();
+    bindSearchOnFirstUse();
+    bindPlayerAndSaved();
     screenStackReady();
     homeReady();
     prefetchSections();

@@ -7,7 +7,6 @@ import './reading-prefs.css';
 import { platform } from '../platform/index';
 import { delegate, el, qs } from './dom';
 import { READING_BUTTON } from './markers';
-import { watchPages } from './page-host';
 import { LEVEL_PAGES } from './pages';
 
 /** The key of the settings in persistent storage; stored copies never take its place. */
@@ -36,6 +35,18 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 let prefs: ReadingPrefs = DEFAULT_PREFS;
 let save: AppKeyWriter = () => false;
+/** Closes the sheet while it is open. */
+let closeSheet: (() => void) | null = null;
+
+/**
+ * The back action's first step: an open sheet is the top layer, and one back closes it alone.
+ * True when a sheet was closed.
+ */
+export function closeReadingSheet(): boolean {
+  if (!closeSheet) return false;
+  closeSheet();
+  return true;
+}
 
 /** The kept settings; anything unreadable or unknown falls back to the default of that setting. */
 export function readPrefs(): ReadingPrefs {
@@ -206,22 +217,22 @@ function openReadingSheet(
 
 /**
  * Applies the kept settings at once (called first by the main module, so the first frame already
- * has them), puts the "Aa" button on the title bars and follows the system's theme.
+ * has them) and follows the system's theme. The "Aa" buttons go on the title bars once the page
+ * is built (`addReadingButtons`); their taps are taken from the document.
  */
 export function startReadingPrefs(writer: AppKeyWriter): void {
   save = writer;
   prefs = readPrefs();
   applyToDocument();
-  addButtons();
-  let closeSheet: (() => void) | null = null;
   delegate(document, 'click', `.${READING_BUTTON}`, (_event, button) => {
+    closeSheet?.();
     closeSheet = openReadingSheet(prefs, setPrefs, () => {
       closeSheet = null;
       if (button.isConnected) button.focus({ preventScroll: true });
     });
   });
-  // The device's back button closes the page under the sheet: the sheet goes with it.
-  watchPages(() => closeSheet?.());
+  // The sheet stays over the page until the reader or the back action closes it: pages that open
+  // or close under it (a late answer) leave it where it is.
   if (typeof window.matchMedia === 'function') {
     window.matchMedia(DARK_QUERY).addEventListener?.('change', () => {
       if (prefs.theme !== 'system') return;
@@ -231,4 +242,9 @@ export function startReadingPrefs(writer: AppKeyWriter): void {
   }
   // After the start-up's own status bar settings, which run at the same moment.
   platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
+}
+
+/** Puts the "Aa" button on the title bar of every content page (once the page is built). */
+export function addReadingButtons(): void {
+  addButtons();
 }

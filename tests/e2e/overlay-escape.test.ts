@@ -70,7 +70,7 @@ test('a run that fails: the line and two buttons at once, used by keyboard; "Try
   await expect.poll(() => page.evaluate(() => localStorage.getItem('privius_link'))).toBe('["index-html"]');
 });
 
-test('a run that never answers: the escape after 15 s, used by touch; a late answer still renders', async ({
+test('a run that never answers: the escape after 15 s, used by touch; a late answer still renders once', async ({
   page,
 }) => {
   await page.clock.install();
@@ -96,8 +96,10 @@ test('a run that never answers: the escape after 15 s, used by touch; a late ans
   await expect(page.locator('#first-page')).toHaveAttribute('data-state', 'closed');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('privius_link'))).toBe('["index-html"]');
 
-  // The held answers, released now, still render into their region.
-  await page.request.post('/__control/release');
+  // The held answers, released now (and the server well again), still render into their region:
+  // the retry's, as the run it replaced only stores its answer. (The browser may send the retry
+  // only once the first request has answered: it reaches the server after the release.)
+  await setFaults(page.request, []);
   await expect(templeTiles(page)).not.toHaveCount(0);
   await expect(loader(page)).toBeHidden();
 });
