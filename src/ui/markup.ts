@@ -6,6 +6,7 @@
 // sandbox. Every element at the top of sanitised markup carries the class `SERVER_MARKUP`, so
 // that the app-wide link handler knows a link as the server's wherever it is shown.
 import DOMPurify from 'dompurify';
+import { tidyWordPressMarkup } from './wp-markup';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 /** Web addresses, mail and phone links, and addresses without a scheme of their own. */
@@ -234,6 +235,7 @@ export function markupFragment(html: unknown, options: MarkupOptions = {}): Docu
   const fragment = html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html);
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
+  tidyWordPressMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
   return fragment;
 }
