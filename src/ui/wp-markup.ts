@@ -3,6 +3,7 @@
 //   its wrapper: it becomes a link to that address.
 // - The sanitiser prefixes server ids, so references to them (a caption described by its
 //   figure, a file block's button) follow the prefix, or go when nothing carries the id.
+// - Tables and preformatted text, which scroll sideways inside themselves, can take focus.
 // - Galleries in their three forms (the block editor's nested figures and its older list, and the
 //   classic shortcode's `gallery` with dl/dt/dd or figures) give the photos the viewer moves among.
 
@@ -48,10 +49,18 @@ function mendIdReferences(root: DocumentFragment): void {
   }
 }
 
+/** Tables and preformatted text scroll sideways when wide: they take keyboard focus, to be scrolled by keys too. */
+function focusableScrollers(root: DocumentFragment): void {
+  for (const element of root.querySelectorAll('pre, table')) {
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '0');
+  }
+}
+
 /** Tidies sanitised server markup (see the top of this module). */
 export function tidyWordPressMarkup(root: DocumentFragment): void {
   linkBareEmbeds(root);
   mendIdReferences(root);
+  focusableScrollers(root);
 }
 
 // ---------- galleries ----------
