@@ -24,7 +24,7 @@ function classicPost(origin: string): string {
     '<p>पर्युषण पर्व आत्मशुद्धि का पर्व है। इन दिनों में हम <strong>क्षमा</strong>, <em>संयम</em> और तप का अभ्यास करते हैं।</p>',
     `<figure id="attachment_601" aria-describedby="caption-attachment-601" style="width: 480px" class="wp-caption aligncenter"><img loading="lazy" class="size-full wp-image-601" src="${photo(origin, 1)}" alt="The sthanak at dawn" width="480" height="320" /><figcaption id="caption-attachment-601" class="wp-caption-text">The sthanak at dawn, before the pravachan</figcaption></figure>`,
     `<div id="attachment_602" style="width: 490px" class="wp-caption alignleft"><img aria-describedby="caption-attachment-602" loading="lazy" class="size-medium wp-image-602" src="${photo(origin, 2)}" alt="Lamps in the temple" width="480" height="320" /><p id="caption-attachment-602" class="wp-caption-text">Lamps in the temple (an older caption)</p></div>`,
-    '<p>The older caption above floats to the left on a wide screen; on a phone it takes the whole width. The text goes on under it.</p>',
+    '<p>The older caption above floats to the left, and this text goes on beside it and under it, as the classic editor meant.</p>',
     `<p><img loading="lazy" class="alignright size-thumbnail wp-image-603" src="${photo(origin, 3)}" alt="Flowers" width="150" height="100" />A picture aligned to the right stands beside this paragraph, which tells of the flowers brought for the puja by the children of the pathshala.</p>`,
     `<p><img loading="lazy" class="aligncenter size-full wp-image-604" src="${photo(origin, 4)}" alt="The procession" width="1200" height="800" /></p>`,
     '<p style="text-align: center;">A centred line, as the classic editor writes it.</p>',
@@ -52,7 +52,9 @@ function classicGalleryPost(origin: string): string {
     "<style type='text/css'>\n\t\t\t#gallery-1 {\n\t\t\t\tmargin: auto;\n\t\t\t}\n\t\t\t#gallery-1 .gallery-item {\n\t\t\t\tfloat: left;\n\t\t\t\tmargin-top: 10px;\n\t\t\t\ttext-align: center;\n\t\t\t\twidth: 33%;\n\t\t\t}\n\t\t</style>",
     `<div id='gallery-1' class='gallery galleryid-9202 gallery-columns-3 gallery-size-thumbnail'>${captions.map((caption, i) => item(i + 5, caption)).join('')}\n\t\t\t<br style='clear: both' />\n\t\t</div>`,
     '<p>The same shortcode written by a theme with HTML5 galleries, in two columns:</p>',
-    `<div id='gallery-2' class='gallery galleryid-9202 gallery-columns-2 gallery-size-medium'>${[13, 14, 15, 16]
+    `<div id='gallery-2' class='gallery galleryid-9202 gallery-columns-2 gallery-size-medium'>${[
+      13, 14, 15, 16,
+    ]
       .map(
         (n) =>
           `<figure class='gallery-item'>\n\t\t\t<div class='gallery-icon landscape'>\n\t\t\t\t<a href='${photo(origin, n)}'><img width="300" height="200" src="${photo(origin, n)}" class="attachment-medium size-medium" alt="" loading="lazy" /></a>\n\t\t\t</div>\n\t\t\t\t<figcaption class='wp-caption-text gallery-caption'>Photo ${n}</figcaption></figure>`,
@@ -99,7 +101,8 @@ function tablesPost(): string {
     ['श्रीमती सुनीता जैन', 'Library', 'Ujjain', '2012', '$85K', '$9K', 'Anil Mehta', '4108'],
     ['Anil Mehta', 'Administration', 'Ratlam', '2009', '$120K', '$15K', 'Ramesh Jain', '4111'],
   ];
-  const row = (cells: string[], tag = 'td') => `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
+  const row = (cells: string[], tag = 'td') =>
+    `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
   return [
     '<p>A short table fits the screen:</p>',
     `<figure class="wp-block-table"><table class="has-fixed-layout"><thead>${row(['Day', 'Pravachan', 'Pratikraman'], 'th')}</thead><tbody>${row(['Sunday', '9:00', '18:30'])}${row(['सोमवार', '9:30', '18:45'])}${row(['Ekadashi', '7:30', '18:15'])}</tbody></table><figcaption class="wp-element-caption">Times at the sthanak</figcaption></figure>`,
@@ -111,7 +114,8 @@ function tablesPost(): string {
 }
 
 function textBlocksPost(): string {
-  const long = 'const pratikramanTimes = ["18:30", "18:45", "18:15"].map((time) => `Pratikraman at ${time}`).join("; ");';
+  const long =
+    'const pratikramanTimes = ["18:30", "18:45", "18:15"].map((time) => `Pratikraman at ${time}`).join("; ");';
   return [
     '<h1 class="wp-block-heading">A first-level heading in the content</h1>',
     '<p>Headings of every level follow, each smaller than the one before and all under the post’s own title.</p>',

@@ -80,7 +80,11 @@ export interface GalleryPhoto {
 /** The outermost gallery that `element` stands in, or null. */
 export function galleryOf(element: Element): Element | null {
   let gallery = element.closest(GALLERY);
-  for (let outer = gallery?.parentElement?.closest(GALLERY); outer; outer = outer.parentElement?.closest(GALLERY)) {
+  for (
+    let outer = gallery?.parentElement?.closest(GALLERY);
+    outer;
+    outer = outer.parentElement?.closest(GALLERY)
+  ) {
     gallery = outer;
   }
   return gallery;
