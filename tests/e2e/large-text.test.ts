@@ -150,10 +150,10 @@ test('doubled text: the category grid and the sub-menu chips break names only be
 }) => {
   await doubleTheText(page);
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
   await expect(page.locator('#category')).toHaveAttribute('data-state', 'open');
-  await expect(page.locator('#category .category-entry')).toHaveCount(16);
+  await expect(page.locator('#category .category-entry')).toHaveCount(17);
   expect(await brokenWords(page, '#category .category-entry__name')).toEqual([]);
   // The grid grows instead: still every entry in the page's width.
   const grid = await page.locator('#category .category-grid').boundingBox();
