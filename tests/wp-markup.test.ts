@@ -28,14 +28,20 @@ describe('WordPress markup', () => {
     expect(wrappers[2].querySelector('iframe')).not.toBeNull();
   });
 
-  it('id references follow the prefixed ids; one to nothing goes; tables and preformatted text take focus', () => {
+  it('id references follow the prefixed ids, one to nothing goes; scrolling blocks take focus; gallery links get names', () => {
     const box = shown(
       '<figure aria-describedby="caption-1" class="wp-caption"><img src="/a.png" alt=""><figcaption id="caption-1">A</figcaption></figure>' +
         '<a href="/f.pdf" aria-describedby="missing">Download</a><pre>x</pre><table><tr><td>1</td></tr></table>',
     );
     const caption = box.querySelector('figcaption');
     expect(box.querySelector('figure')?.getAttribute('aria-describedby')).toBe(caption?.id);
-    expect(caption?.id).toBe('user-content-caption-1');
+    expect(caption?.id).toMatch(/^user-content-caption-1--\d+$/);
+    // The same markup shown again refers to its own caption.
+    const again = shown(box.innerHTML);
+    expect(again.querySelector('figcaption')?.id).not.toBe(caption?.id);
+    expect(again.querySelector('figure')?.getAttribute('aria-describedby')).toBe(
+      again.querySelector('figcaption')?.id,
+    );
     expect(box.querySelector('a')?.hasAttribute('aria-describedby')).toBe(false);
     expect([...box.querySelectorAll('pre, table')].map((e) => e.getAttribute('tabindex'))).toEqual([
       '0',

@@ -166,7 +166,7 @@ function embedsPost(origin: string): string {
     '<p>A post on another site, which WordPress could not embed: the address alone.</p>',
     '<figure class="wp-block-embed is-type-rich is-provider-twitter wp-block-embed-twitter"><div class="wp-block-embed__wrapper">\nhttps://twitter.com/sadhvani/status/1000000000000000001\n</div></figure>',
     '<figure class="wp-block-embed is-type-rich is-provider-twitter wp-block-embed-twitter"><div class="wp-block-embed__wrapper"><blockquote class="twitter-tweet" data-width="550" data-dnt="true"><p lang="hi" dir="ltr">पर्युषण पर्व की शुभकामनाएँ</p>&mdash; Sadhvani (@sadhvani) <a href="https://twitter.com/sadhvani/status/1000000000000000002">August 20, 2024</a></blockquote><script async src="https://platform.twitter.com/widgets.js" charset="utf-8"></script>\n</div></figure>',
-    `<figure class="wp-block-video"><video controls preload="none" width="1280" height="720" poster="${photo(origin, 12)}" src="${fileUrl(origin, 'downloads/navkar-dhun.mp3')}"></video><figcaption class="wp-element-caption">A video block at its own 1280 px</figcaption></figure>`,
+    `<figure class="wp-block-video"><video controls preload="none" width="1280" height="720" poster="${photo(origin, 12)}" src="${fileUrl(origin, 'downloads/navkar-dhun.mp3')}"><track src="${fileUrl(origin, 'downloads/navkar-dhun.vtt')}" kind="captions" srclang="hi" label="हिन्दी"/></video><figcaption class="wp-element-caption">A video block at its own 1280 px</figcaption></figure>`,
     `<figure class="wp-block-audio"><audio controls preload="none" src="${fileUrl(origin, 'downloads/navkar-dhun.mp3')}"></audio><figcaption class="wp-element-caption">Navkar dhun</figcaption></figure>`,
   ].join('\n');
 }

@@ -2,8 +2,10 @@
 // - An embed WordPress could not turn into a player leaves the bare address of the original in
 //   its wrapper: it becomes a link to that address.
 // - The sanitiser prefixes server ids, so references to them (a caption described by its
-//   figure, a file block's button) follow the prefix, or go when nothing carries the id.
+//   figure, a file block's button) follow the prefix, or go when nothing carries the id; an id
+//   referred to is made this showing's own, as a post may stand twice in the page.
 // - Tables and preformatted text, which scroll sideways inside themselves, can take focus.
+// - A gallery's links around pictures without a text of their own get a name ("Photo 3").
 // - Galleries in their three forms (the block editor's nested figures and its older list, and the
 //   classic shortcode's `gallery` with dl/dt/dd or figures) give the photos the viewer moves among.
 
@@ -28,25 +30,44 @@ function linkBareEmbeds(root: DocumentFragment): void {
   }
 }
 
-/** Id references follow the sanitiser's prefix; a reference to no element of the markup goes. */
+/** Tells apart the ids of one showing of markup from those of another. */
+let showing = 0;
+
+/**
+ * Id references follow the sanitiser's prefix; a reference to no element of the markup goes. The
+ * same post may stand twice in the page (its list entry and the post itself), so an element that
+ * is referred to gets an id of this showing's own.
+ */
 function mendIdReferences(root: DocumentFragment): void {
   const selector = ID_REFERENCES.map((name) => `[${name}]`).join(',');
   const referring = root.querySelectorAll(selector);
   if (referring.length === 0) return;
-  const ids = new Set([...root.querySelectorAll('[id]')].map((element) => element.id));
+  showing++;
+  const byId = new Map([...root.querySelectorAll('[id]')].map((element) => [element.id, element]));
+  const renamed = new Map<Element, string>();
+  const ownId = (id: string): string | null => {
+    const target = byId.get(id) ?? byId.get(`${ID_PREFIX}${id}`);
+    if (!target) return null;
+    let name = renamed.get(target);
+    if (name === undefined) {
+      name = `${target.id}--${showing}`;
+      renamed.set(target, name);
+    }
+    return name;
+  };
   for (const element of referring) {
     for (const name of ID_REFERENCES) {
       const value = element.getAttribute(name);
       if (value === null) continue;
       const kept = value
         .split(/\s+/)
-        .filter((id) => id !== '')
-        .map((id) => (ids.has(id) ? id : `${ID_PREFIX}${id}`))
-        .filter((id) => ids.has(id));
+        .map((id) => (id === '' ? null : ownId(id)))
+        .filter((id): id is string => id !== null);
       if (kept.length > 0) element.setAttribute(name, kept.join(' '));
       else element.removeAttribute(name);
     }
   }
+  for (const [target, name] of renamed) target.id = name;
 }
 
 /** Tables and preformatted text scroll sideways when wide: they take keyboard focus, to be scrolled by keys too. */
@@ -56,11 +77,27 @@ function focusableScrollers(root: DocumentFragment): void {
   }
 }
 
+/** A gallery's link around a picture without a text of its own is named as the album's photos are. */
+function nameGalleryLinks(root: DocumentFragment): void {
+  for (const gallery of root.querySelectorAll(GALLERY)) {
+    if (gallery.parentElement?.closest(GALLERY)) continue;
+    gallery.querySelectorAll('img').forEach((picture, index) => {
+      const link = picture.closest('a');
+      if (!link || !gallery.contains(link) || link.hasAttribute('aria-label')) return;
+      const named =
+        (link.textContent ?? '').trim() !== '' ||
+        [...link.querySelectorAll('img')].some((img) => img.alt.trim());
+      if (!named) link.setAttribute('aria-label', `Photo ${index + 1}`);
+    });
+  }
+}
+
 /** Tidies sanitised server markup (see the top of this module). */
 export function tidyWordPressMarkup(root: DocumentFragment): void {
   linkBareEmbeds(root);
   mendIdReferences(root);
   focusableScrollers(root);
+  nameGalleryLinks(root);
 }
 
 // ---------- galleries ----------

@@ -68,7 +68,9 @@ function layoutProblems(page: Page, scope: string): Promise<string[]> {
       if (!width || !height) continue;
       const drawn = box.width / box.height;
       if (Math.abs(drawn / (width / height) - 1) > 0.03) {
-        problems.push(`picture out of shape: ${picture.getAttribute('src')} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        problems.push(
+          `picture out of shape: ${picture.getAttribute('src')} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     // Galleries: two or three columns.
@@ -172,10 +174,18 @@ test('the posts as home feed entries: in shape and width, an untitled one with a
   const thoughts = Object.fromEntries(
     markupFeedPosts(ORIGIN).map((post, index) => [
       index,
-      { id: post.id, post_title: post.title, post_content: post.excerpt, url: post.url, image: post.thumbnail },
+      {
+        id: post.id,
+        post_title: post.title,
+        post_content: post.excerpt,
+        url: post.url,
+        image: post.thumbnail,
+      },
     ]),
   );
-  await page.route('**/api/latest_thoughts', (route) => route.fulfill({ json: { status: 'ok', ...thoughts } }));
+  await page.route('**/api/latest_thoughts', (route) =>
+    route.fulfill({ json: { status: 'ok', ...thoughts } }),
+  );
   await keepOutsideLocal(context);
   await page.goto('/');
   const entries = page.locator('#latest_thoughts-list .feed-entry__title');
