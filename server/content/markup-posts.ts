@@ -115,7 +115,7 @@ function tablesPost(): string {
 
 function textBlocksPost(): string {
   const long =
-    'const pratikramanTimes = ["18:30", "18:45", "18:15"].map((time) => `Pratikraman at ${time}`).join("; ");';
+    'const pratikramanTimes = ["18:30", "18:45", "18:15"].map((time) => "Pratikraman at " + time).join("; ");';
   return [
     '<h1 class="wp-block-heading">A first-level heading in the content</h1>',
     '<p>Headings of every level follow, each smaller than the one before and all under the post’s own title.</p>',

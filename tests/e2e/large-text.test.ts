@@ -70,9 +70,10 @@ for (const { name, open, shows, restless, reading, prefs } of WALK) {
         const clipsX = ['hidden', 'clip'].includes(s.overflowX) && e.scrollWidth > e.clientWidth + 1;
         const clipsY = ['hidden', 'clip'].includes(s.overflowY) && e.scrollHeight > e.clientHeight + 1;
         const ellipsis = s.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+        // A page's title bar keeps two lines and an ellipsis: the page's own heading has the whole title.
         if (
           (clipsX || clipsY || ellipsis) &&
-          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *')
+          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *, .page__title')
         ) {
           problems.push(`cut off: ${describe(e)}`);
         }
