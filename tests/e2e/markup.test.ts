@@ -148,6 +148,12 @@ for (const theme of ['light', 'dark'] as const) {
       const titles = page.locator('#first-page-list .post-entry__title');
       await expect(titles).toHaveCount(5);
       await expect.poll(() => movingPages(page)).toEqual([]);
+      // The placeholder of the entries without a picture follows the theme.
+      const placeholder = await page
+        .locator('#first-page-list img.placeholder')
+        .first()
+        .evaluate((picture) => getComputedStyle(picture).content);
+      expect(placeholder.includes('jain_logo_none_images-dark.png')).toBe(theme === 'dark');
       const found = await problemsEverywhere(page, '#first-page-list', list);
       for (let index = 0; index < 5; index++) {
         // The app takes the next tap once the last page has moved.
