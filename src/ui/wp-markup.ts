@@ -26,7 +26,8 @@ function linkBareEmbeds(root: DocumentFragment): void {
     link.rel = 'noopener noreferrer';
     link.className = 'wp-block-embed__link';
     link.textContent = address;
-    wrapper.replaceChildren(link);
+    wrapper.textContent = '';
+    wrapper.append(link);
   }
 }
 
