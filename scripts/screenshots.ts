@@ -125,6 +125,24 @@ const SHOTS: Shot[] = [
       },
     ],
   ),
+  // Posts in WordPress's own markup: a gallery of the block editor, and tables.
+  ...(
+    [
+      ['markup-gallery', 'light', 'A gallery of 57 pictures'],
+      ['markup-tables-dark', 'dark', 'Tables, narrow and wide'],
+    ] as const
+  ).map(
+    ([name, theme, title]): Shot => [
+      name,
+      theme,
+      async (page) => {
+        await tapChip(page, 'Markup', 'Block Posts');
+        await still(page);
+        await page.locator('#first-page-list .post-entry__title', { hasText: title }).tap();
+        await page.locator('#second-page-content .post__content').waitFor();
+      },
+    ],
+  ),
   [
     'reading-settings',
     'light',

@@ -7,7 +7,8 @@ import { type Entry, isContainer, isOk, isRecord, member, type Response } from '
 import { platform } from '../platform/index';
 import { type Carousel, createCarousel } from '../ui/carousel';
 import { byId, clear, el, qsa, titleCase } from '../ui/dom';
-import { markupFragment } from '../ui/markup';
+import { titleOrUntitled } from '../ui/empty-note';
+import { markupFragment, plainText } from '../ui/markup';
 import { openPost } from '../ui/open-post';
 import { openPageIds } from '../ui/page-host';
 import { screen } from '../ui/pages';
@@ -186,7 +187,11 @@ export function Commonfun(response: Response, id?: string): void {
 
 function latestItem(post: Entry): HTMLElement {
   const open = () => openPost(post.id);
-  const title = el('button', { type: 'button', className: 'latest__title' }, markupFragment(post.title));
+  const title = el(
+    'button',
+    { type: 'button', className: 'latest__title' },
+    plainText(post.title).trim() === '' ? titleOrUntitled('') : markupFragment(post.title),
+  );
   title.addEventListener('click', open);
   const excerpt = el('div', { className: 'latest__excerpt' }, markupFragment(post.excerpt));
   excerpt.addEventListener('click', open);

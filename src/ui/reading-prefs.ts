@@ -2,7 +2,7 @@
 // property --reading-scale) and the theme (the system's, light or dark: the root's data-theme,
 // which picks one of the two colour sets of the style sheet). Both are kept under one key of the
 // app's own and applied by the main module before the first frame; the "Aa" button on the title
-// bar of every content page opens the sheet that changes them.
+// bar of every content page, and in the home screen's header, opens the sheet that changes them.
 import './reading-prefs.css';
 import { platform } from '../platform/index';
 import { delegate, el, qs } from './dom';
@@ -100,22 +100,29 @@ export function setPrefs(next: ReadingPrefs): void {
   save(READING_PREFS_KEY, JSON.stringify(prefs));
 }
 
+function readingButton(): HTMLElement {
+  return el(
+    'button',
+    {
+      type: 'button',
+      className: READING_BUTTON,
+      'aria-label': 'Text size and theme',
+      'aria-haspopup': 'dialog',
+    },
+    el('span', { 'aria-hidden': 'true' }, 'Aa'),
+  );
+}
+
 function addButtons(): void {
   for (const id of PAGES_WITH_BUTTON) {
     const bar = qs(`#${id} .page__bar`);
     if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
-    bar.append(
-      el(
-        'button',
-        {
-          type: 'button',
-          className: READING_BUTTON,
-          'aria-label': 'Text size and theme',
-          'aria-haspopup': 'dialog',
-        },
-        el('span', { 'aria-hidden': 'true' }, 'Aa'),
-      ),
-    );
+    bar.append(readingButton());
+  }
+  // The home screen's header too, before the search: the settings where the app opens.
+  const header = qs('.app-header__row');
+  if (header && !qs(`.${READING_BUTTON}`, header)) {
+    header.insertBefore(readingButton(), qs('#search-button', header));
   }
 }
 

@@ -36,7 +36,7 @@ test('every swipe moves one panel in its direction, never past the ends; a verti
   page,
 }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   await expectActiveTab(page, 'Home');
   const cdp = await page.context().newCDPSession(page);
 

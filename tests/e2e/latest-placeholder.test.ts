@@ -6,7 +6,7 @@ const PANEL_POSTS = '/get_category_posts_multiple/?count=5&slug=';
 
 test("a tab's latest block holds grey rows until its list comes", async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   await setFaults(page.request, [{ match: PANEL_POSTS, mode: 'hold' }]);
   const asked: number[] = [];
   page.on('request', (r) => {

@@ -5,7 +5,7 @@ import { expect, test } from './setup';
 test('after one visit the app starts offline and shows its stored home', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   // The service worker has kept the files and looks after the page.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -13,7 +13,7 @@ test('after one visit the app starts offline and shows its stored home', async (
   await page.reload();
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
   await expect(page.locator('#latest_article-list > li').first()).toBeVisible();
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   await expect(page.locator('#loader')).toBeHidden();
 
   const kept = await page.evaluate(async () => {

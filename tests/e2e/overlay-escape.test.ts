@@ -13,7 +13,7 @@ const templeTiles = (page: Page) => page.locator('#first-page-list .folder-tile'
 /** Taps the "Jain Temples" chip, as a finger does, with its request answered as `fault` says. */
 async function openTemples(page: Page, fault: Fault['mode']): Promise<void> {
   await setFaults(page.request, [{ match: TEMPLES, mode: fault }]);
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Directory' }).tap();
   const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
   await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);

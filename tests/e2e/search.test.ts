@@ -4,7 +4,7 @@ test('a Hindi word searches the portal page by page, and a result opens by its c
   page,
 }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
 
   const field = page.getByRole('searchbox', { name: 'Search the portal' });
   await expect(field).toBeHidden();

@@ -100,7 +100,7 @@ export async function chip(
   chipLabel: string | RegExp,
   opens: string | null = '#first-page',
 ): Promise<void> {
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
   // No page opening or closing: the app takes the next tap once the last move has ended.
   await expect.poll(() => movingPages(page)).toEqual([]);
   await tab(page, tabLabel);
