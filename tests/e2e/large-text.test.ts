@@ -3,7 +3,7 @@
 // is wider than the screen, no text is cut off by its box, and no two controls overlap.
 import type { Page } from '@playwright/test';
 import { LOOKED } from './screens';
-import { expect, keepOutsideLocal, settle, test } from './setup';
+import { expect, keepOutsideLocal, menuBuilt, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
@@ -151,7 +151,7 @@ test('doubled text: the category grid and the sub-menu chips break names only be
 }) => {
   await doubleTheText(page);
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
+  await menuBuilt(page);
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
   await expect(page.locator('#category')).toHaveAttribute('data-state', 'open');
   await expect(page.locator('#category .category-entry')).toHaveCount(17);

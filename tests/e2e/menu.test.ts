@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { drag, expect, expectActiveTab, test } from './setup';
+import { drag, expect, expectActiveTab, menuBuilt, test } from './setup';
 
 const SHOP = 'https://shop.sadhvani.example/';
 const TV = 'https://tv.sadhvani.example/live';
@@ -19,7 +19,7 @@ test.beforeEach(async ({ page, context }) => {
     route.fulfill({ body: '<title>outside</title>', contentType: 'text/html' }),
   );
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
+  await menuBuilt(page);
 });
 
 test('swiping moves one panel at a time, and a panel at rest shows its newest posts', async ({ page }) => {

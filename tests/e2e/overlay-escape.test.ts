@@ -2,7 +2,7 @@
 // an answer, the overlay says so and offers "Try again" and "Back", by touch and by keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, type Fault, setFaults, test } from './setup';
+import { expect, type Fault, menuBuilt, setFaults, test } from './setup';
 
 const TEMPLES = '/get_posts_by_menu/?submenu=jain-temples';
 const loader = (page: Page) => page.locator('#loader');
@@ -13,7 +13,7 @@ const templeTiles = (page: Page) => page.locator('#first-page-list .folder-tile'
 /** Taps the "Jain Temples" chip, as a finger does, with its request answered as `fault` says. */
 async function openTemples(page: Page, fault: Fault['mode']): Promise<void> {
   await setFaults(page.request, [{ match: TEMPLES, mode: fault }]);
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
+  await menuBuilt(page);
   await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Directory' }).tap();
   const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
   await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createHandler } from '../../server/app';
-import { expect, HOST, test } from './setup';
+import { expect, HOST, menuBuilt, test } from './setup';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -52,7 +52,7 @@ test('the page in two parts, the app started before the second: every control wo
     rest();
 
     await expect(page.locator('#latest_news-list > li').first()).toBeVisible();
-    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+    await menuBuilt(page);
     // The dedication line has its name.
     await expect(page.locator('#dedication-name')).not.toBeEmpty();
     // Search.

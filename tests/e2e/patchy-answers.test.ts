@@ -7,6 +7,7 @@ import {
   chip,
   expect,
   expectAtRest,
+  menuBuilt,
   movingPages,
   openFirstListPost,
   panelOf,
@@ -258,7 +259,7 @@ test("a chip tapped within the panel's second: the panel's slow run does not cov
 }) => {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   const PANEL = '/get_category_posts_multiple/?count=5';
   await setFaults(page.request, [{ match: PANEL, mode: 'hold' }]);
   await tab(page, 'Jain Minority');

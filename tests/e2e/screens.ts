@@ -4,7 +4,7 @@
 // injection corpus (the screens that show server text, with their answers poisoned). A new screen
 // is one more row.
 import type { Page } from '@playwright/test';
-import { chip, expect, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
+import { chip, expect, menuBuilt, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
 
 /** What the injection test poisons on a screen, and where it looks. */
 export interface Poisoning {
@@ -109,7 +109,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'menu panel',
     open: async (page) => {
-      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8);
+      await menuBuilt(page);
       await tab(page, 'Jain Directory');
     },
     shows: async (page) => {
@@ -132,7 +132,7 @@ export const SCREENS: Screen[] = [
     only: 'injection',
     // The menu is asked for at start; its tabs and chips are its titles.
     open: async () => {},
-    shows: (page) => expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(8),
+    shows: (page) => menuBuilt(page),
     poisoned: [
       {
         name: 'menu tabs and panel chips',
