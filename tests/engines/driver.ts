@@ -10,6 +10,8 @@ export interface Driver {
   readonly engine: EngineName;
   /** What the engine cannot do here, said once in the report (no touch, no Web Share …). */
   readonly limits: string[];
+  /** Taps are touches (else mouse clicks, whose focus rings are not what a finger leaves). */
+  readonly touch: boolean;
   /** Opens an address of the app and returns once its page has loaded. */
   open(url: string): Promise<void>;
   /** The (awaited) value of a JavaScript expression in the page; it must be JSON. */

@@ -84,6 +84,7 @@ async function webkit(): Promise<Driver> {
     await browser.setWindowRect(0, 0, PHONE.width, PHONE.height);
     return {
       engine: 'webkit',
+      touch: false,
       limits: [
         'no touch events: taps are mouse clicks',
         'the window is the phone size (390 × 844) at device pixel ratio 1',
@@ -193,6 +194,7 @@ async function chromium80(): Promise<Driver> {
     await page.setViewport({ ...PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     return {
       engine: 'chromium80',
+      touch: true,
       limits: ['headless: no Web Share, the clipboard permission denied', 'taps are touch events'],
       open: async (url) => {
         await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
@@ -221,6 +223,7 @@ async function chromium156(): Promise<Driver> {
   const page = await context.newPage();
   return {
     engine: 'chromium156',
+    touch: true,
     limits: ['the reference: the layout checks must all pass here'],
     open: async (url) => {
       await page.goto(url);

@@ -57,14 +57,14 @@
 
   /** A short name for an element: its nearest id, then its own tag and first class. */
   const describe = (element) => {
-    if (!element || !element.tagName) return String(element);
+    if (!element?.tagName) return String(element);
     const own = `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${
       typeof element.className === 'string' && element.className.trim()
         ? `.${element.className.trim().split(/\s+/)[0]}`
         : ''
     }`;
     if (element.id) return own;
-    const holder = element.parentElement && element.parentElement.closest('[id]');
+    const holder = element.parentElement?.closest('[id]');
     return holder ? `#${holder.id} ${own}` : own;
   };
 
@@ -88,13 +88,16 @@
   /** An element's text, its accessible label, and its descendants' texts match as `target` asks. */
   const matches = (element, target) => {
     if (target.text !== undefined) {
+      // The text as laid out (a block's text apart from its neighbour's), as a person reads it.
       const exact = (e) =>
+        // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is the one read
         words(e.innerText || e.textContent) === target.text || e.getAttribute('aria-label') === target.text;
       if (!exact(element) && !Array.prototype.some.call(element.querySelectorAll('*'), exact)) return false;
     }
     if (target.has !== undefined) {
       const wanted = target.has.toLowerCase();
       const text =
+        // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is the one read
         `${words(element.innerText || element.textContent)} ${element.getAttribute('aria-label') || ''}`.toLowerCase();
       if (!text.includes(wanted)) return false;
     }
@@ -206,7 +209,19 @@
         case 'still': {
           for (const element of moving) if (!element.isConnected) moving.delete(element);
           if (movingPages().length) return `pages moving: ${movingPages().join(', ')}`;
-          return moving.size === 0 || `moving: ${Array.from(moving, describe).join(', ')}`;
+          // Where the engine lists its animations (not Chromium 80), they are asked too: an animation's
+          // start event comes only with a later frame.
+          const running = document.getAnimations
+            ? document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity,
+                )
+                .map((a) => describe(a.effect.target))
+            : [];
+          const all = running.concat(Array.from(moving, describe));
+          return all.length === 0 || `moving: ${all.join(', ')}`;
         }
         case 'atRest': {
           const element = all[0];
@@ -227,13 +242,38 @@
       });
     },
 
+    /** The focused element, if it matches `css` and a focus ring is drawn around it. */
+    focusRing(css) {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body || !focused.matches(css)) return null;
+      const style = getComputedStyle(focused);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? describe(focused) : null;
+    },
+
+    /** The reading sheet as laid out: its choices' rows, its backdrop, the chosen ones marked. */
+    sheet() {
+      const sheet = document.querySelector('dialog.reading-sheet');
+      if (!sheet) return null;
+      const rows = (labels) =>
+        new Set(Array.from(labels, (l) => Math.round(l.getBoundingClientRect().top))).size;
+      const groups = sheet.querySelectorAll('fieldset');
+      const background = (input) => (input ? getComputedStyle(input.closest('label')).backgroundColor : null);
+      return {
+        height: sheet.getBoundingClientRect().height,
+        rows: Array.from(groups, (group) => rows(group.querySelectorAll('label'))),
+        backdrop: getComputedStyle(sheet, '::backdrop').backgroundColor,
+        chosen: background(sheet.querySelector('input:checked')),
+        other: background(sheet.querySelector('input:not(:checked)')),
+      };
+    },
+
     /** The media element played last: its time and whether it plays. */
     media() {
       return lastPlayed
         ? {
             time: lastPlayed.currentTime,
             paused: lastPlayed.paused,
-            error: lastPlayed.error && lastPlayed.error.code,
+            error: lastPlayed.error?.code ?? null,
           }
         : null;
     },

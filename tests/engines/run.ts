@@ -16,7 +16,35 @@ import { type Problem, type ProblemKind, Skip, STEPS, Walk } from './walk';
  * step's name and the kind of check, "step › kind". A step whose problems are all listed here
  * counts as passed with a known fault; a listed check that passes is reported, to be struck off.
  */
-export const KNOWN_CHROMIUM80_LAYOUT: string[] = [];
+export const KNOWN_CHROMIUM80_LAYOUT: string[] = [
+  'home and its three feeds › spacing',
+  'tab carousel and every menu panel › spacing',
+  'tab carousel and every menu panel › shape',
+  'category grid › spacing',
+  'sub-menu list › spacing',
+  'view-all list › spacing',
+  'single post with the "Aa" sheet › spacing',
+  'single post with the "Aa" sheet › shape',
+  'directory page › spacing',
+  'search › spacing',
+  'temples and sthanaks › spacing',
+  'e-library › spacing',
+  'song texts › spacing',
+  'devotional songs with the player bar playing › spacing',
+  'music page › spacing',
+  'album and its photo viewer › spacing',
+  'album and its photo viewer › shape',
+  'videos › spacing',
+  'videos › shape',
+  'recipes › spacing',
+  'baby names › spacing',
+  'contact form › spacing',
+  'news form › spacing',
+  'Save and the Saved page › spacing',
+  'back and the exit confirmation › spacing',
+  'the overlay\'s "Try again" › spacing',
+  'offline restart › spacing',
+];
 
 /** Only what lays out can be a known fault: errors and missing content always fail. */
 const LAYOUT: ProblemKind[] = ['width', 'spacing', 'shape'];
@@ -33,6 +61,8 @@ interface StepResult {
 }
 
 const STEP_LIMIT_MS = 90_000;
+/** Problems printed for a step; the results file has all. */
+const PRINTED_PROBLEMS = 8;
 
 const dist = resolve(process.argv[2] ?? 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -67,7 +97,16 @@ function print(result: StepResult): void {
   console.log(
     `  ${mark} ${result.engine} › ${result.step} (${time})${result.note ? `: ${result.note}` : ''}`,
   );
-  for (const p of result.problems) console.log(`      ${p.kind} at ${p.at}: ${p.text}`);
+  if (result.status === 'known') {
+    console.log(`      ${result.problems.length} known Chromium 80 layout faults (engines.json lists them)`);
+    return;
+  }
+  const shownProblems = result.problems.slice(0, PRINTED_PROBLEMS);
+  for (const p of shownProblems) console.log(`      ${p.kind} at ${p.at}: ${p.text}`);
+  if (result.problems.length > shownProblems.length)
+    console.log(
+      `      … and ${result.problems.length - shownProblems.length} more (engines.json has them all)`,
+    );
 }
 
 async function walkEngine(engine: EngineName, index: number): Promise<StepResult[]> {

@@ -134,6 +134,11 @@ export class Walk {
 
   /** Looks at the screen as it stands, once no page is moving; `spaced` are boxes that rely on their gap. */
   async look(spaced: string[] = []): Promise<void> {
+    // Still after two frames: an animation's start event comes with the frame after its start.
+    await this.waitFor({ kind: 'still', target: css('body') });
+    await this.evaluate(
+      'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
+    );
     await this.waitFor({ kind: 'still', target: css('body') });
     const found = await this.evaluate<{ kind: ProblemKind; text: string }[]>(
       `__walk.look(${JSON.stringify(spaced)})`,
@@ -145,6 +150,16 @@ export class Walk {
   note(kind: ProblemKind, text: string): void {
     if (!this.problems.some((p) => p.kind === kind && p.text === text))
       this.problems.push({ kind, at: this.at, text });
+  }
+
+  /**
+   * A control tapped (`css`) has no focus ring, whether it keeps the focus or has it back; only
+   * where taps are touches (a mouse click may leave one).
+   */
+  async noFocusRing(css: string): Promise<void> {
+    if (!this.driver.touch) return;
+    const ringed = await this.evaluate<string | null>(`__walk.focusRing(${JSON.stringify(css)})`);
+    if (ringed) this.note('shape', `focus ring around ${ringed} after a tap`);
   }
 
   /** The boxes of a target's matches, for the shape checks. */
@@ -237,6 +252,7 @@ export const STEPS: Step[] = [
         w.screen(`panel ${label}`);
         const panel = await w.tab(label);
         await w.waitFor(attribute(css('#tabs-swipe-menu .tab--active'), 'aria-current', 'true'));
+        await w.noFocusRing('#tabs-swipe-menu .tab');
         await w.look(label === 'Home' ? [] : [`${panel} .chips`, `${panel} .latest__item`]);
       }
     },
@@ -280,6 +296,24 @@ export const STEPS: Step[] = [
       await w.tap(css('#second-page button', { text: 'Text size and theme' }));
       await w.waitFor(shown('dialog.reading-sheet'), text('#reading-sheet-title', 'Reading'));
       await w.look();
+      // As Chromium 156 lays it out: the seven sizes in three rows, the three themes in two, the
+      // page dimmed behind, the chosen size and theme marked.
+      const sheet = await w.evaluate<{
+        height: number;
+        rows: number[];
+        backdrop: string;
+        chosen: string;
+        other: string;
+      }>('__walk.sheet()');
+      if (sheet.rows[0] > 3 || sheet.rows[1] > 2)
+        w.note(
+          'shape',
+          `reading sheet: choices in ${sheet.rows.join(' and ')} rows, ${sheet.height} px tall`,
+        );
+      if (/^(transparent|rgba\(0, 0, 0, 0\))$/.test(sheet.backdrop))
+        w.note('shape', 'reading sheet: no backdrop');
+      if (sheet.chosen === sheet.other)
+        w.note('shape', 'reading sheet: the chosen size and theme not marked');
       await w.tap(css('.reading-sheet label', { has: '130 %' }));
       await w.waitUntil(
         '130 % chosen',
@@ -288,6 +322,7 @@ export const STEPS: Step[] = [
       await w.tap(css('.reading-sheet label', { text: '100 %' }));
       await w.tap(css('.reading-sheet button', { text: 'Done' }));
       await w.waitFor(gone('dialog.reading-sheet'));
+      await w.noFocusRing('#second-page .reading-button');
     },
   },
   {
