@@ -8,7 +8,8 @@
   const errors = [];
   const note = (kind, text) => errors.push(`${kind}: ${String(text).slice(0, 400)}`);
   const shown = (value) => {
-    if (value instanceof Error) return value.stack || `${value.name}: ${value.message}`;
+    if (value instanceof Error)
+      return `${value.name}: ${value.message} ${(value.stack || '').split('\n')[0]}`;
     if (typeof value === 'object') {
       try {
         return JSON.stringify(value);
@@ -292,10 +293,24 @@
       const scrollWidth = document.documentElement.scrollWidth;
       if (scrollWidth > width)
         problems.push({ kind: 'width', text: `document ${scrollWidth} px wide on a ${width} px screen` });
+      // A box that scrolls up and down is no excuse for its content to be wider: the page would move
+      // sideways too. A row that scrolls sideways (tabs, chips: a flex row that does not wrap, or a
+      // box that scrolls one way only, such as a wide table's) or a box that hides its overflow (the
+      // carousel) keeps what is beyond the screen inside it.
+      const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+      const sidewaysRow = (style) =>
+        /flex/.test(style.display) && style.flexDirection.indexOf('row') === 0 && style.flexWrap === 'nowrap';
+      const scrollsBothWays = (style) =>
+        scrolls(style.overflowX) && scrolls(style.overflowY) && !sidewaysRow(style);
       const clippedInside = (element) => {
         for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
           const style = getComputedStyle(e);
-          if (style.overflowX !== 'visible' && e.getBoundingClientRect().right <= width + 0.5) return true;
+          if (
+            style.overflowX !== 'visible' &&
+            !scrollsBothWays(style) &&
+            e.getBoundingClientRect().right <= width + 0.5
+          )
+            return true;
         }
         return false;
       };
@@ -306,7 +321,13 @@
         if (rect.width <= 1 || rect.height <= 1) continue;
         if (rect.right > width + 0.5 && visible(element) && !clippedInside(element))
           problems.push({ kind: 'width', text: `${describe(element)} reaches ${Math.round(rect.right)} px` });
-        const display = getComputedStyle(element).display;
+        const style = getComputedStyle(element);
+        if (scrollsBothWays(style) && element.scrollWidth > element.clientWidth + 1 && visible(element))
+          problems.push({
+            kind: 'width',
+            text: `${describe(element)} scrolls sideways: ${element.scrollWidth} px of content in ${element.clientWidth} px`,
+          });
+        const display = style.display;
         if (display === 'flex' || display === 'inline-flex') flexBoxes.push(element);
       }
       for (const box of flexBoxes) {

@@ -189,8 +189,8 @@ for (const key of KNOWN_CHROMIUM80_LAYOUT) {
   const seen = results.some(
     (r) => r.engine === 'chromium80' && r.step === step && r.problems.some((p) => p.kind === kind),
   );
-  if (engines.includes('chromium80') && !seen)
-    console.log(`  known Chromium 80 fault no longer seen: ${key}`);
+  const walked = results.some((r) => r.engine === 'chromium80' && r.step === step);
+  if (walked && !seen) console.log(`  known Chromium 80 fault no longer seen: ${key}`);
 }
 const folder = process.env.TEST_RESULTS_DIR;
 if (folder)
