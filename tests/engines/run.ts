@@ -82,13 +82,14 @@ const steps = only ? STEPS.filter((step) => only.some((part) => step.name.includ
 
 killGroupsOnExit();
 
+const isKnown = (engine: EngineName, step: string, p: Problem) =>
+  engine === 'chromium80' &&
+  LAYOUT.includes(p.kind) &&
+  KNOWN_CHROMIUM80_LAYOUT.includes(`${step} › ${p.kind}`);
+
 function statusOf(engine: EngineName, step: string, problems: Problem[]): Status {
   if (problems.length === 0) return 'passed';
-  const known = (p: Problem) =>
-    engine === 'chromium80' &&
-    LAYOUT.includes(p.kind) &&
-    KNOWN_CHROMIUM80_LAYOUT.includes(`${step} › ${p.kind}`);
-  return problems.every(known) ? 'known' : 'failed';
+  return problems.every((p) => isKnown(engine, step, p)) ? 'known' : 'failed';
 }
 
 function print(result: StepResult): void {
@@ -149,7 +150,10 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
         step: step.name,
         status,
         ms: Date.now() - started,
-        problems: walk.problems,
+        // The new problems first, then the known ones.
+        problems: [...walk.problems].sort(
+          (a, b) => Number(isKnown(engine, step.name, a)) - Number(isKnown(engine, step.name, b)),
+        ),
         note,
       };
       results.push(result);
