@@ -56,6 +56,42 @@ export function startGroup(command: string, args: string[], env: NodeJS.ProcessE
   return child.pid;
 }
 
+/**
+ * Starts Xvfb with a screen of `width` × `height` on a display number it picks itself (two runs
+ * side by side never race for one), in a process group of its own; resolves with the display.
+ */
+export async function startXvfb(width: number, height: number): Promise<{ pid: number; display: string }> {
+  const child = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+    {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
+  if (child.pid === undefined) throw new Error('Xvfb did not start');
+  const pid = child.pid;
+  children.add(pid);
+  child.once('exit', () => children.delete(pid));
+  child.stderr?.on('data', () => {});
+  const display = await new Promise<string>((found, failed) => {
+    let text = '';
+    const timer = setTimeout(() => failed(new Error('Xvfb gave no display within 20 s')), 20_000);
+    (child.stdio[3] as NodeJS.ReadableStream).on('data', (chunk) => {
+      text += String(chunk);
+      if (text.includes('\n')) {
+        clearTimeout(timer);
+        found(`:${text.trim()}`);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      failed(new Error(`Xvfb ended (${code})`));
+    });
+  });
+  return { pid, display };
+}
+
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0);

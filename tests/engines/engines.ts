@@ -1,6 +1,6 @@
 // The engines the walk drives, each behind the walk's `Driver`:
-// - WebKit: Debian's WebKitGTK (iOS's WebCore and JavaScriptCore), its WebDriver under a virtual X
-//   screen of the phone's size, MiniBrowser driven by WebdriverIO over classic WebDriver;
+// - WebKit: Debian's WebKitGTK (iOS's WebCore and JavaScriptCore), its WebDriver on an Xvfb screen
+//   of the phone's size, MiniBrowser driven by WebdriverIO over classic WebDriver;
 // - Chromium 80 (the oldest Android System WebView the app allows), as the npm package
 //   chrome-aws-lambda ships it, unpacked on first use into node_modules/.cache, driven by
 //   puppeteer-core 2.1.1 (its protocol);
@@ -24,7 +24,16 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { chromiumPath } from '../../scripts/chromium-path';
-import { type Driver, type EngineName, endGroup, freePort, PHONE, startGroup, until } from './driver';
+import {
+  type Driver,
+  type EngineName,
+  endGroup,
+  freePort,
+  PHONE,
+  startGroup,
+  startXvfb,
+  until,
+} from './driver';
 
 const require = createRequire(import.meta.url);
 
@@ -49,20 +58,25 @@ const KEYS = { Enter: '\uE007', Escape: '\uE00C' } as const;
 
 async function webkit(): Promise<Driver> {
   const driverBinary = onPath('WebKitWebDriver');
-  if (!driverBinary || !onPath('xvfb-run') || !MINIBROWSER)
+  if (!driverBinary || !onPath('Xvfb') || !MINIBROWSER)
     throw new Error(
       'WebKitGTK is missing: install the Debian packages webkit2gtk-driver, xvfb and xauth (apt-get install webkit2gtk-driver xvfb xauth).',
     );
   const { remote } = await import('webdriverio');
   const port = await freePort();
   // The X screen is the phone's size: the browser window, set to it, has no room for anything else.
-  const group = startGroup('xvfb-run', [
-    '-a',
-    '-s',
-    `-screen 0 ${PHONE.width}x${PHONE.height}x24`,
-    driverBinary,
-    `--port=${port}`,
-  ]);
+  const xvfb = await startXvfb(PHONE.width, PHONE.height);
+  let group: number;
+  try {
+    group = startGroup(driverBinary, [`--port=${port}`], { ...process.env, DISPLAY: xvfb.display });
+  } catch (error) {
+    await endGroup(xvfb.pid);
+    throw error;
+  }
+  const end = async () => {
+    await endGroup(group);
+    await endGroup(xvfb.pid);
+  };
   try {
     await until('WebKitWebDriver ready', 20_000, async () =>
       (await fetch(`http://127.0.0.1:${port}/status`)).ok ? true : undefined,
@@ -107,11 +121,11 @@ async function webkit(): Promise<Driver> {
           browser.deleteSession().catch(() => {}),
           new Promise((r) => setTimeout(r, 5000)),
         ]);
-        await endGroup(group);
+        await end();
       },
     };
   } catch (error) {
-    await endGroup(group);
+    await end();
     throw error;
   }
 }

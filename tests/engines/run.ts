@@ -117,12 +117,15 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
   let driver: Driver | undefined;
   try {
     driver = await ENGINES[engine]();
+    let stuck: string | undefined;
     for (const step of steps) {
       const started = Date.now();
       const walk = new Walk(driver, server.origin, server.stop);
       let note: string | undefined;
       let status: Status;
       try {
+        // An engine that did not finish a step in its time is not asked again: the run ends.
+        if (stuck) throw new Error(`not walked: the engine did not finish "${stuck}"`);
         let timer: NodeJS.Timeout | undefined;
         await Promise.race([
           (async () => {
@@ -131,7 +134,10 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
             await walk.errors();
           })(),
           new Promise((_, failed) => {
-            timer = setTimeout(() => failed(new Error(`step over ${STEP_LIMIT_MS / 1000} s`)), STEP_LIMIT_MS);
+            timer = setTimeout(() => {
+              stuck = step.name;
+              failed(new Error(`step over ${STEP_LIMIT_MS / 1000} s`));
+            }, STEP_LIMIT_MS);
           }),
         ]).finally(() => clearTimeout(timer));
         status = statusOf(engine, step.name, walk.problems);
@@ -141,7 +147,7 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
           note = error.message;
         } else {
           walk.note('content', error instanceof Error ? error.message : String(error));
-          await walk.errors().catch(() => {});
+          if (!stuck) await walk.errors().catch(() => {});
           status = 'failed';
         }
       }

@@ -361,6 +361,12 @@ export const STEPS: Step[] = [
       await w.tap(tile('first-page-list', 'Rajasthan'));
       await w.waitFor(shown(tile('second-page-content', 'Mewar Region')));
       await w.look();
+      w.screen('Jain Sthanak');
+      await w.tap(footer('Home'));
+      await w.waitFor(gone('#first-page'));
+      await w.chip('Jain Directory', { text: 'Jain Sthanak' });
+      await w.waitFor(shown('#first-page-list .folder-tile'));
+      await w.look();
     },
   },
   {
