@@ -6,6 +6,10 @@
 import type { Driver } from './driver';
 import { until } from './driver';
 
+/** The demo menu's tabs (Home and one for each main menu) and its category grid's entries. */
+const MENU_TABS = 8;
+const CATEGORY_ENTRIES = 17;
+
 /** An element as the walk names it: a selector, narrowed by its text or label, inside another. */
 export interface Target {
   css: string;
@@ -190,7 +194,7 @@ export class Walk {
 
   /** A menu tab tapped, and its panel at rest in front with its latest posts come. */
   async tab(label: string): Promise<string> {
-    await this.waitFor(count('#tabs-swipe-menu .tab', 7), { kind: 'still', target: css('body') });
+    await this.waitFor(count('#tabs-swipe-menu .tab', MENU_TABS), { kind: 'still', target: css('body') });
     await this.tap(css('#tabs-swipe-menu .tab', { text: label }));
     const panel =
       label === 'Home'
@@ -214,7 +218,7 @@ export class Walk {
 }
 
 const HOME_SHOWN: Sign[] = [
-  count('#tabs-swipe-menu .tab', 7),
+  count('#tabs-swipe-menu .tab', MENU_TABS),
   count('#latest_news-list > li', 5),
   count('#latest_article-list > li', 5),
   count('#latest_thoughts-list > li', 5),
@@ -262,7 +266,7 @@ export const STEPS: Step[] = [
     run: async (w) => {
       w.screen('category page');
       await w.tap(footer('Category'));
-      await w.waitFor(shown('#category'), count('#category-grid .category-entry', 16));
+      await w.waitFor(shown('#category'), count('#category-grid .category-entry', CATEGORY_ENTRIES));
       await w.look(['#category-grid .category-grid']);
     },
   },
