@@ -4,7 +4,7 @@
 // the counts go to engines.json for .ci/run's last line. ENGINES picks the engines (a comma list of
 // webkit, chromium80 and chromium156, the reference); ENGINES_PORT fixes the first server's port
 // (the next engines take the ports after it), else each takes a free one.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Driver, type EngineName, freePort, killGroupsOnExit } from './driver';
 import { ENGINES } from './engines';
@@ -203,6 +203,7 @@ for (const key of KNOWN_CHROMIUM80_LAYOUT) {
   if (walked && !seen) console.log(`  known Chromium 80 fault no longer seen: ${key}`);
 }
 const folder = process.env.TEST_RESULTS_DIR;
+if (folder) mkdirSync(folder, { recursive: true });
 if (folder)
   writeFileSync(
     join(folder, 'engines.json'),
