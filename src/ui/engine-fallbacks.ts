@@ -13,6 +13,10 @@ export const MISSING = {
   focusVisible: 'no-focus-visible',
   /** The `inert` attribute (Chromium 102, Safari 15.5): what it covers takes no taps. */
   inert: 'no-inert',
+  /** `color-scheme` (Chromium 81): form controls stay light, so the dark theme draws its round choices. */
+  colorScheme: 'no-color-scheme',
+  /** The `dialog` element (Safari 15.4): an open one is placed over the page by the style sheet. */
+  dialog: 'no-dialog',
 } as const;
 
 /** Set on the root while the last input came from keys, where `:focus-visible` is missing. */
@@ -63,6 +67,8 @@ export function markMissingFeatures(root: HTMLElement = document.documentElement
     if (!hasFieldsetFlex()) missing.push(MISSING.fieldsetFlex);
   }
   if (!('inert' in HTMLElement.prototype)) missing.push(MISSING.inert);
+  if (typeof HTMLDialogElement !== 'function') missing.push(MISSING.dialog);
+  if (!supports('color-scheme: dark')) missing.push(MISSING.colorScheme);
   if (missing.length === 0) return;
   root.classList.add(...missing);
   if (!focusVisible) {
