@@ -66,6 +66,18 @@ describe('the reading settings', () => {
     expect(callNames(fake).filter((call) => call.startsWith('statusBar.followTheme dark'))).toHaveLength(1);
   });
 
+  it('the sheet marks the chosen size and theme, and the mark follows each choice', () => {
+    startReadingPrefs(writeAppKey);
+    document.querySelector<HTMLElement>('#second-page .reading-button')?.click();
+    // The sheet opened last (each test's start adds its own tap handler).
+    const sheet = [...document.querySelectorAll('dialog.reading-sheet')].pop() as HTMLElement;
+    const chosen = () =>
+      [...sheet.querySelectorAll('.reading-sheet__choice--chosen')].map((c) => c.textContent);
+    expect(chosen()).toEqual(['100 %', 'As the phone']);
+    for (const value of ['1.3', 'dark']) sheet.querySelector<HTMLElement>(`input[value="${value}"]`)?.click();
+    expect(chosen()).toEqual(['130 %', 'Dark']);
+  });
+
   it('are never evicted to make room for stored copies', () => {
     const bound = settings.storedCopiesBound;
     settings.storedCopiesBound = 4000;

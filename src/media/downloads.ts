@@ -161,7 +161,8 @@ function failureJson(failure: unknown): string {
 
 /**
  * Downloads the file at `fileUrl` into the Download folder. Every outcome is told to the person:
- * the notification, "Download Started" after 1500 ms, then "Download Complete" or the failure.
+ * the notification, "Download Started" after 1500 ms unless the download has completed by then,
+ * and "Download Complete" or the failure.
  * Only web (http or https) addresses are fetched, and the file name never leaves the folder.
  */
 export function download(fileUrl: string, extension: string): void {
@@ -177,7 +178,12 @@ export function download(fileUrl: string, extension: string): void {
     // The notification now stands for this download: until it completes, a tap opens nothing.
     latestDownload = null;
     showNotification(DOWNLOADING);
-    platform.timers.setTimeout(() => platform.dialogs.alert(DOWNLOAD_STARTED), STARTED_DELAY_MS);
+    // "Download Started" would come after "Download Complete" for a quick download: once it has
+    // completed, the started alert is not shown.
+    let completed = false;
+    platform.timers.setTimeout(() => {
+      if (!completed) platform.dialogs.alert(DOWNLOAD_STARTED);
+    }, STARTED_DELAY_MS);
 
     let folder: string;
     try {
@@ -190,6 +196,7 @@ export function download(fileUrl: string, extension: string): void {
     const target = folder + fileName;
     platform.transfer.download(source, target).then(
       (savedAt: unknown) => {
+        completed = true;
         updateNotification(
           DOWNLOAD_COMPLETE,
           fileName,

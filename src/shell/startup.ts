@@ -15,6 +15,7 @@ import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
+import { markMissingFeatures } from '../ui/engine-fallbacks';
 import { beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
@@ -143,6 +144,7 @@ export function startApp(implementation: Platform): void {
   usePlatform(implementation);
   // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
+  markMissingFeatures();
   beginFirstFrame();
   useSavedListWriter(writeAppKey);
   keepAwakeWhileReading();

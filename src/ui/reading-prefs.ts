@@ -134,10 +134,13 @@ const THEME_LABELS: Array<[Theme, string]> = [
   ['dark', 'Dark'],
 ];
 
+/** The chosen choice is marked by a class (`:has()` is missing from older web views). */
+const CHOSEN = 'reading-sheet__choice--chosen';
+
 function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
   return el(
     'label',
-    { className: 'reading-sheet__choice' },
+    { className: checked ? `reading-sheet__choice ${CHOSEN}` : 'reading-sheet__choice' },
     el('input', { type: 'radio', name, value, checked }),
     el('span', {}, label),
   );
@@ -193,6 +196,12 @@ function openReadingSheet(
     prefs = { ...prefs, theme: (event.target as HTMLInputElement).value as Theme };
     change(prefs);
   });
+  for (const group of [sizes, themes]) {
+    group.addEventListener('change', () => {
+      for (const input of group.querySelectorAll('input'))
+        input.parentElement?.classList.toggle(CHOSEN, input.checked);
+    });
+  }
   done.addEventListener('click', close);
   // Escape closes the sheet and goes no further, so it is not also a back press.
   sheet.addEventListener('keydown', (key) => {

@@ -89,6 +89,21 @@ test('a song that cannot be played says so in the bar', async ({ page }) => {
   await expect(page.locator('#player-bar [role="status"]')).toHaveText('This song cannot be played');
 });
 
+test('a toast shown while the bar plays stands above the bar, off its buttons', async ({ page }) => {
+  await longSongs(page);
+  await page.goto('/');
+  await openSongs(page);
+  const rows = page.locator('#second-page-content .song');
+  await rows.first().getByRole('link', { name: 'Play', exact: true }).tap();
+  const bar = page.locator('#player-bar');
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await rows.nth(1).locator('.save-button--song').tap();
+  const toast = page.locator('#app-toast.app-toast--shown');
+  await expect(toast).toHaveText('Saved for reading offline');
+  const [toastBox, barBox] = [await toast.boundingBox(), await bar.boundingBox()];
+  expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+});
+
 /** Taps the Save control of a page and waits until it shows the item saved. */
 async function save(page: Page, id: string): Promise<void> {
   const control = page.locator(`#${id} .page__bar .save-button`);
