@@ -9,47 +9,9 @@ import { join, resolve } from 'node:path';
 import { type Driver, type EngineName, freePort, killGroupsOnExit } from './driver';
 import { ENGINES } from './engines';
 import { serveApp } from './serve';
-import { type Problem, type ProblemKind, Skip, STEPS, Walk } from './walk';
+import { type Problem, Skip, STEPS, Walk } from './walk';
 
-/**
- * Layout checks that fail in Chromium 80 until its fallbacks are in the styles: each entry is a
- * step's name and the kind of check, "step › kind". A step whose problems are all listed here
- * counts as passed with a known fault; a listed check that passes is reported, to be struck off.
- */
-export const KNOWN_CHROMIUM80_LAYOUT: string[] = [
-  'home and its three feeds › spacing',
-  'tab carousel and every menu panel › spacing',
-  'tab carousel and every menu panel › shape',
-  'category grid › spacing',
-  'sub-menu list › spacing',
-  'view-all list › spacing',
-  'single post with the "Aa" sheet › spacing',
-  'single post with the "Aa" sheet › shape',
-  'directory page › spacing',
-  'search › spacing',
-  'temples and sthanaks › spacing',
-  'e-library › spacing',
-  'song texts › spacing',
-  'devotional songs with the player bar playing › spacing',
-  'music page › spacing',
-  'album and its photo viewer › spacing',
-  'album and its photo viewer › shape',
-  'videos › spacing',
-  'videos › shape',
-  'recipes › spacing',
-  'baby names › spacing',
-  'contact form › spacing',
-  'news form › spacing',
-  'Save and the Saved page › spacing',
-  'back and the exit confirmation › spacing',
-  'the overlay\'s "Try again" › spacing',
-  'offline restart › spacing',
-];
-
-/** Only what lays out can be a known fault: errors and missing content always fail. */
-const LAYOUT: ProblemKind[] = ['width', 'spacing', 'shape'];
-
-type Status = 'passed' | 'failed' | 'known' | 'skipped';
+type Status = 'passed' | 'failed' | 'skipped';
 
 interface StepResult {
   engine: EngineName;
@@ -82,26 +44,16 @@ const steps = only ? STEPS.filter((step) => only.some((part) => step.name.includ
 
 killGroupsOnExit();
 
-const isKnown = (engine: EngineName, step: string, p: Problem) =>
-  engine === 'chromium80' &&
-  LAYOUT.includes(p.kind) &&
-  KNOWN_CHROMIUM80_LAYOUT.includes(`${step} › ${p.kind}`);
-
-function statusOf(engine: EngineName, step: string, problems: Problem[]): Status {
-  if (problems.length === 0) return 'passed';
-  return problems.every((p) => isKnown(engine, step, p)) ? 'known' : 'failed';
+function statusOf(problems: Problem[]): Status {
+  return problems.length === 0 ? 'passed' : 'failed';
 }
 
 function print(result: StepResult): void {
-  const mark = { passed: '✓', failed: '✗', known: '~', skipped: '-' }[result.status];
+  const mark = { passed: '✓', failed: '✗', skipped: '-' }[result.status];
   const time = `${(result.ms / 1000).toFixed(1)} s`;
   console.log(
     `  ${mark} ${result.engine} › ${result.step} (${time})${result.note ? `: ${result.note}` : ''}`,
   );
-  if (result.status === 'known') {
-    console.log(`      ${result.problems.length} known Chromium 80 layout faults (engines.json lists them)`);
-    return;
-  }
   const shownProblems = result.problems.slice(0, PRINTED_PROBLEMS);
   for (const p of shownProblems) console.log(`      ${p.kind} at ${p.at}: ${p.text}`);
   if (result.problems.length > shownProblems.length)
@@ -140,7 +92,7 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
             }, STEP_LIMIT_MS);
           }),
         ]).finally(() => clearTimeout(timer));
-        status = statusOf(engine, step.name, walk.problems);
+        status = statusOf(walk.problems);
       } catch (error) {
         if (error instanceof Skip) {
           status = 'skipped';
@@ -156,10 +108,7 @@ async function walkEngine(engine: EngineName, index: number): Promise<StepResult
         step: step.name,
         status,
         ms: Date.now() - started,
-        // The new problems first, then the known ones.
-        problems: [...walk.problems].sort(
-          (a, b) => Number(isKnown(engine, step.name, a)) - Number(isKnown(engine, step.name, b)),
-        ),
+        problems: walk.problems,
         note,
       };
       results.push(result);
@@ -189,28 +138,16 @@ console.log(`Walking ${steps.length} steps in ${engines.join(', ')}`);
 const results = (await Promise.all(engines.map((engine, i) => walkEngine(engine, i)))).flat();
 
 const counted = (status: Status) => results.filter((r) => r.status === status).length;
-const passed = counted('passed') + counted('known');
+const passed = counted('passed');
 const failed = counted('failed');
 console.log(
-  `\n${passed} passed (${counted('known')} with known Chromium 80 layout faults), ${failed} failed, ${counted('skipped')} skipped, in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  `\n${passed} passed, ${failed} failed, ${counted('skipped')} skipped, in ${((Date.now() - started) / 1000).toFixed(0)} s`,
 );
-for (const key of KNOWN_CHROMIUM80_LAYOUT) {
-  const [step, kind] = key.split(' › ');
-  const seen = results.some(
-    (r) => r.engine === 'chromium80' && r.step === step && r.problems.some((p) => p.kind === kind),
-  );
-  const walked = results.some((r) => r.engine === 'chromium80' && r.step === step);
-  if (walked && !seen) console.log(`  known Chromium 80 fault no longer seen: ${key}`);
-}
 const folder = process.env.TEST_RESULTS_DIR;
 if (folder) mkdirSync(folder, { recursive: true });
 if (folder)
   writeFileSync(
     join(folder, 'engines.json'),
-    JSON.stringify(
-      { passed, failed, known: counted('known'), skipped: counted('skipped'), results },
-      null,
-      2,
-    ),
+    JSON.stringify({ passed, failed, skipped: counted('skipped'), results }, null, 2),
   );
 process.exit(failed > 0 ? 1 : 0);
