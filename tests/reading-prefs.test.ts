@@ -68,6 +68,7 @@ describe('the reading settings', () => {
 
   it('the sheet marks the chosen size and theme, and the mark follows each choice', () => {
     startReadingPrefs(writeAppKey);
+    addReadingButtons();
     document.querySelector<HTMLElement>('#second-page .reading-button')?.click();
     // The sheet opened last (each test's start adds its own tap handler).
     const sheet = [...document.querySelectorAll('dialog.reading-sheet')].pop() as HTMLElement;
