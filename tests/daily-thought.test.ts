@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { latestThoughtsUrl } from '../src/content/endpoints';
 import { writeAppKey } from '../src/content/store';
-import { bindNotificationTap, updateNotification } from '../src/media/downloads';
+import { bindNotificationTap, NOTIFICATION_ID, updateNotification } from '../src/media/downloads';
 import { nextDailyTime } from '../src/platform/daily-time';
 import { webNotifications } from '../src/platform/web/media';
 import { DAILY_THOUGHT_ID, latestThoughtNotification, startDailyThought } from '../src/shell/daily-thought';
 import { usePostScreen } from '../src/ui/open-post';
 import { READING_EXTRAS_KEY } from '../src/ui/reading-extras';
 import { startReadingFeatures } from '../src/ui/reading-features';
-import { startReadingPrefs } from '../src/ui/reading-prefs';
+import { addReadingButtons, startReadingPrefs } from '../src/ui/reading-prefs';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -80,6 +80,7 @@ describe('a thought every day', () => {
 
   function start(): void {
     startReadingPrefs(writeAppKey);
+    addReadingButtons();
     startReadingFeatures(writeAppKey);
     startDailyThought();
   }
@@ -137,7 +138,7 @@ describe('a thought every day', () => {
     await flush();
     expect(opened).toEqual(['3001']);
     expect(fake.opened).toEqual([]);
-    fake.fire.notificationClick({ id: 1, title: 'Sadhvani', text: 'Download Complete' });
+    fake.fire.notificationClick({ id: NOTIFICATION_ID, title: 'Sadhvani', text: 'Download Complete' });
     await flush();
     expect(opened).toEqual(['3001']);
     expect(fake.opened).toEqual(['/sdcard/Download/navkar.pdf']);

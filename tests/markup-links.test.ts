@@ -110,6 +110,12 @@ describe('links inside server markup', () => {
       'a',
       `${WEB}/files/geet.mp3`,
     ],
+    [
+      "the button of WordPress's file block",
+      '<div class="wp-block-file"><a href="/files/guide.pdf">guide</a><a href="/files/guide.pdf" class="wp-block-file__button" download>Download</a></div>',
+      '.wp-block-file__button',
+      `${WEB}/files/guide.pdf`,
+    ],
   ])('%s downloads once, from the web host', async (_name, html, selector, source) => {
     const click = await tap(html, selector);
     expect(click.defaultPrevented).toBe(true);

@@ -1,4 +1,4 @@
-// Downloads into the device's Download folder, with the one download notification (id 1) that all
+// Downloads into the device's Download folder, with the one download notification that all
 // downloads share, and the app-wide taps on download links and downloadable pictures.
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
@@ -7,7 +7,12 @@ import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
 import { resolveOnWebHost, SITE_PATH, webHostBase } from '../ui/web-host';
 
-export const NOTIFICATION_ID = 1;
+/**
+ * The download notification's id. Android shows one notification per id, so it stays clear of the
+ * ids others post under: the player's controls (the media-session plugin's service takes 1) and the
+ * pushes the app shows while in front (1000 and up).
+ */
+export const NOTIFICATION_ID = 100;
 export const DOWNLOADING = 'Downloading';
 export const DOWNLOAD_COMPLETE = 'Download Complete';
 export const DOWNLOAD_STARTED = 'Download Started';
@@ -157,7 +162,8 @@ function failureJson(failure: unknown): string {
 
 /**
  * Downloads the file at `fileUrl` into the Download folder. Every outcome is told to the person:
- * the notification, "Download Started" after 1500 ms, then "Download Complete" or the failure.
+ * the notification, "Download Started" after 1500 ms unless the download has completed by then,
+ * and "Download Complete" or the failure.
  * Only web (http or https) addresses are fetched, and the file name never leaves the folder.
  */
 export function download(fileUrl: string, extension: string): void {
@@ -173,7 +179,12 @@ export function download(fileUrl: string, extension: string): void {
     // The notification now stands for this download: until it completes, a tap opens nothing.
     latestDownload = null;
     showNotification(DOWNLOADING);
-    platform.timers.setTimeout(() => platform.dialogs.alert(DOWNLOAD_STARTED), STARTED_DELAY_MS);
+    // "Download Started" would come after "Download Complete" for a quick download: once it has
+    // completed, the started alert is not shown.
+    let completed = false;
+    platform.timers.setTimeout(() => {
+      if (!completed) platform.dialogs.alert(DOWNLOAD_STARTED);
+    }, STARTED_DELAY_MS);
 
     let folder: string;
     try {
@@ -186,6 +197,7 @@ export function download(fileUrl: string, extension: string): void {
     const target = folder + fileName;
     platform.transfer.download(source, target).then(
       (savedAt: unknown) => {
+        completed = true;
         updateNotification(
           DOWNLOAD_COMPLETE,
           fileName,

@@ -67,6 +67,8 @@ export interface DeviceEvents {
   onBackButton(handler: (event: BackButtonEvent) => void): void;
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** Whether the device has a network now, as far as it knows (true where it cannot tell). */
+  isOnline?(): boolean;
 }
 
 export interface Keyboard {
@@ -251,6 +253,8 @@ export interface MediaActions {
   previous(): void;
   next(): void;
   seekTo(seconds: number): void;
+  /** Moves by so many seconds, back when negative (the lock screen's skip buttons). */
+  seekBy(seconds: number): void;
   stop(): void;
 }
 
@@ -259,6 +263,8 @@ export interface MediaInfo {
   title: string;
   artist: string;
   album: string;
+  /** The address of a picture for the song (its category's); none when empty. */
+  artwork?: string;
 }
 
 /**
@@ -279,6 +285,13 @@ export interface AudioPlayback {
   /** Seconds in all; NaN while unknown. */
   duration(): number;
   paused(): boolean;
+  /**
+   * Plays at `rate` times the normal speed with the pitch kept where the engine can, this song and
+   * every later one.
+   */
+  setRate(rate: number): void;
+  /** From 0 (silent) to 1; an engine that keeps its own volume (iOS) leaves it as it is. */
+  setVolume(volume: number): void;
   onChange(handler: (change: AudioChange) => void): void;
   /** The lock screen's song and controls; null info takes them away. */
   setSession(info: MediaInfo | null, actions: MediaActions): void;
@@ -286,10 +299,18 @@ export interface AudioPlayback {
   localCopy(link: string): Promise<string | null>;
 }
 
+/** What keeping the pictures of a saved item came to. */
+export interface KeptPictures {
+  /** Bytes the pictures kept take. */
+  bytes: number;
+  /** How many of the pictures could not be kept (not fetched, or nowhere to keep them). */
+  missing: number;
+}
+
 /** Pictures of the items saved for reading offline, kept apart from every other store. */
 export interface SavedPictures {
-  /** Keeps the pictures at these addresses; resolves with the bytes they take (those that could be fetched). */
-  keep(addresses: string[]): Promise<number>;
+  /** Keeps the pictures at these addresses (each once); resolves with what was kept and what was not. */
+  keep(addresses: string[]): Promise<KeptPictures>;
   drop(addresses: string[]): Promise<void>;
   /** An address the kept copy of the picture shows from; null when none is kept. */
   localAddress(address: string): Promise<string | null>;

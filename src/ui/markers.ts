@@ -41,5 +41,9 @@ export const PLAY_LINK = 'play-link';
 export const SONG_LIST = 'song-list';
 /** The title a play link's song goes by (on its row or its music page). */
 export const SONG_TITLE = 'data-song-title';
+/** The picture the lock screen shows for the songs inside (their category's). */
+export const SONG_ARTWORK = 'data-song-artwork';
+/** A song row's play link that plays from the device's own copy. */
+export const SONG_DOWNLOADED = 'data-downloaded';
 /** The "Aa" button on a page's title bar that opens the reading settings. */
 export const READING_BUTTON = 'reading-button';

@@ -8,6 +8,7 @@
 import DOMPurify from 'dompurify';
 import { DOWNLOAD_LINK, SITE_LINK, SITE_LINK_SELECTOR } from './markers';
 import { webAddressOnWebHost } from './web-host';
+import { tidyWordPressMarkup } from './wp-markup';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 /** Web addresses, mail and phone links, and addresses without a scheme of their own. */
@@ -273,6 +274,7 @@ export function markupFragment(html: unknown, options: MarkupOptions = {}): Docu
   const fragment = html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html);
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
+  tidyWordPressMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
   for (const hook of fragmentHooks) hook(fragment);
   return fragment;

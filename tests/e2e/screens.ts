@@ -4,7 +4,7 @@
 // injection corpus (the screens that show server text, with their answers poisoned). A new screen
 // is one more row.
 import type { Page } from '@playwright/test';
-import { chip, expect, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
+import { chip, expect, menuBuilt, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
 
 /** What the injection test poisons on a screen, and where it looks. */
 export interface Poisoning {
@@ -109,7 +109,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'menu panel',
     open: async (page) => {
-      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await menuBuilt(page);
       await tab(page, 'Jain Directory');
     },
     shows: async (page) => {
@@ -132,7 +132,7 @@ export const SCREENS: Screen[] = [
     only: 'injection',
     // The menu is asked for at start; its tabs and chips are its titles.
     open: async () => {},
-    shows: (page) => expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7),
+    shows: (page) => menuBuilt(page),
     poisoned: [
       {
         name: 'menu tabs and panel chips',
@@ -152,7 +152,7 @@ export const SCREENS: Screen[] = [
     open: (page) => page.locator('#footer-bar button', { hasText: 'Category' }).tap(),
     shows: async (page) => {
       await expect(page.locator('#category')).toBeInViewport();
-      await expect(page.locator('#category-grid .category-entry')).toHaveCount(16);
+      await expect(page.locator('#category-grid .category-entry')).toHaveCount(17);
     },
     poisoned: [
       {

@@ -6,6 +6,7 @@ import {
   type AudioPlayback,
   type BannerOptions,
   type JsonAnswer,
+  type KeptPictures,
   type KeyValueStore,
   type LocalNotification,
   type MediaActions,
@@ -206,6 +207,10 @@ export class FakeAudio implements AudioPlayback {
   failPlay = false;
   info: MediaInfo | null = null;
   actions: MediaActions | null = null;
+  rate = 1;
+  volume = 1;
+  /** Every volume set, in order (a fade shows as falling steps). */
+  readonly volumes: number[] = [];
   /** Downloaded copies on the device, by the link they were downloaded from. */
   readonly copies = new Map<string, string>();
   private readonly handlers: Array<(change: AudioChange) => void> = [];
@@ -241,6 +246,13 @@ export class FakeAudio implements AudioPlayback {
   paused(): boolean {
     return this.isPaused;
   }
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.push(volume);
+  }
   onChange(handler: (change: AudioChange) => void): void {
     this.handlers.push(handler);
   }
@@ -256,14 +268,16 @@ export class FakeAudio implements AudioPlayback {
   }
 }
 
-/** Saved pictures in memory: each address kept takes `bytesEach` bytes. */
+/** Saved pictures in memory: each address kept takes `bytesEach` bytes; those in `unreachable` are not kept. */
 export class FakePictures implements SavedPictures {
   readonly kept = new Set<string>();
+  readonly unreachable = new Set<string>();
   bytesEach = 1000;
-  keep(addresses: string[]): Promise<number> {
-    const fresh = [...new Set(addresses)];
+  keep(addresses: string[]): Promise<KeptPictures> {
+    const fresh = [...new Set(addresses)].filter((address) => !this.unreachable.has(address));
     for (const address of fresh) this.kept.add(address);
-    return Promise.resolve(fresh.length * this.bytesEach);
+    const missing = new Set(addresses).size - fresh.length;
+    return Promise.resolve({ bytes: fresh.length * this.bytesEach, missing });
   }
   drop(addresses: string[]): Promise<void> {
     for (const address of addresses) this.kept.delete(address);
@@ -304,6 +318,8 @@ export interface FakePlatform extends Platform {
   banners: BannerOptions[];
   opened: string[];
   device: Platform['device'] & { name: string };
+  /** Whether the device has a network now (what `events.isOnline` answers). */
+  online: boolean;
   /** Whether the screen is kept awake now. */
   awakeHeld: boolean;
   /** When set, keeping the screen awake fails as where there is no such service. */
@@ -397,6 +413,7 @@ export function installFakePlatform(): FakePlatform {
       onBackButton: (handler) => handlers.back.push(handler),
       onOffline: (handler) => handlers.offline.push(handler),
       onOnline: (handler) => handlers.online.push(handler),
+      isOnline: () => fake.online,
     },
     keyboard: {
       onShow: (handler) => handlers.keyboardShow.push(handler),
@@ -503,6 +520,7 @@ export function installFakePlatform(): FakePlatform {
       },
       onForeground: (handler) => handlers.foreground.push(handler),
     },
+    online: true,
     awakeHeld: false,
     awakeFails: false,
     connection: {

@@ -30,8 +30,11 @@ export const NOTIFICATION_ICON = 'ic_stat_sadhvani';
 
 /** The member of a local notification's `extra` that marks a push notification shown by the app itself. */
 export const PUSH_EXTRA = 'pushData';
-/** Local notification ids of pushes shown in front start here, clear of the download notification (1). */
-const PUSH_NOTIFICATION_IDS = 1000;
+/**
+ * Local notification ids of pushes shown in front start here, clear of the player's notification (1,
+ * the media-session plugin's) and the download notification (100).
+ */
+export const PUSH_NOTIFICATION_IDS = 1000;
 
 /**
  * Push through Firebase Cloud Messaging, which gives the push service's own registration token on

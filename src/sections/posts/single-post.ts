@@ -5,6 +5,7 @@ import { encodeQueryValue, postUrl } from '../../content/endpoints';
 import { type Entry, idText, type Response, responseEntries, textMember } from '../../content/response';
 import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
+import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
 import { shareAttributes } from '../../ui/markers';
 import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
@@ -36,10 +37,18 @@ export function SinglePage(id: unknown): void {
 /** Blocks of a post's text from which it counts as long (see `.post__content--long`). */
 export const LONG_POST_BLOCKS = 100;
 
+/** What a post's content shows besides text: pictures, players, tables. */
+const SHOWN_WITHOUT_TEXT = 'img, iframe, video, audio, table, svg, hr';
+
 function postContent(markup: unknown): HTMLElement {
   const content = markupFragment(markup, { lineBreaks: true });
   const long = content.childElementCount >= LONG_POST_BLOCKS;
-  return el('div', { className: long ? 'post__content post__content--long' : 'post__content' }, content);
+  const empty = (content.textContent ?? '').trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT);
+  return el(
+    'div',
+    { className: long ? 'post__content post__content--long' : 'post__content' },
+    empty ? emptyNote(EMPTY.postText) : content,
+  );
 }
 
 function postArticle(record: Entry): HTMLElement {
@@ -47,7 +56,7 @@ function postArticle(record: Entry): HTMLElement {
   return el(
     'article',
     { className: 'post' },
-    el('h2', { className: 'post__title' }, plainText(record.post_title)),
+    el('h2', { className: 'post__title' }, titleOrUntitled(plainText(record.post_title))),
     picture === null ? null : directPicture(picture, 'post__picture'),
     postContent(record.post_content),
     el(
@@ -67,6 +76,6 @@ export function SinglePageFromCache(response: Response): void {
   const area = document.getElementById(contentArea('second-page'));
   for (const record of responseEntries(response)) {
     area?.append(postArticle(record));
-    setPageTitle('second-page', plainText(record.post_title));
+    setPageTitle('second-page', titleOrUntitled(plainText(record.post_title)));
   }
 }
