@@ -244,10 +244,10 @@ test('a song downloaded in this run is marked on the songs page and, offline, is
   const arrived = page.waitForEvent('download');
   await rows.nth(1).getByRole('link', { name: 'Download', exact: true }).tap();
   await arrived;
+  // A quick download says only "Download Complete"; a slower one said "Download Started" first.
   const dialogs = page.getByRole('alertdialog');
-  await expect(dialogs).toHaveCount(2);
-  await dialogs.nth(1).getByRole('button', { name: 'OK' }).tap();
-  await dialogs.nth(0).getByRole('button', { name: 'OK' }).tap();
+  await expect(dialogs.filter({ hasText: 'Download Complete' })).toHaveCount(1);
+  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: 'OK' }).tap();
   // The songs page opened again marks it.
   await page.locator('#second-page .back-arrow').tap();
   await category.tap();
