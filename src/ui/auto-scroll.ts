@@ -150,7 +150,21 @@ function addBars(page: Element): void {
   for (const article of page.querySelectorAll(SCROLLED_TEXT)) {
     if (article.querySelector('.auto-scroll')) continue;
     article.append(autoScrollBar(article, scroller));
+    floatWhenLong(article, scroller);
   }
+}
+
+/**
+ * The bar stays in sight at the bottom of the page only on a text of more than two screens: on a
+ * shorter one it waits at the text's end, where it covers nothing (the Share button above it).
+ */
+function floatWhenLong(article: Element, scroller: HTMLElement): void {
+  const bar = article.querySelector('.auto-scroll');
+  if (!bar || typeof ResizeObserver !== 'function') return;
+  const follow = () =>
+    bar.classList.toggle('auto-scroll--floating', article.scrollHeight > 2 * scroller.clientHeight);
+  new ResizeObserver(follow).observe(article);
+  follow();
 }
 
 /** Puts the auto-scroll bar on every song text and post the level pages show. */
