@@ -1,21 +1,34 @@
 // `npm run bench`: every benchmark in one run, printed as one table and written to
 // bench/RESULTS.md with the machine it ran on. Each figure stands beside its reference from the
 // same run. `--quick`: fewer runs, for development. `--check`: exits non-zero when a budget is
-// broken. `--no-lighthouse`: leaves the page audits out.
+// broken. `--no-lighthouse`: leaves the page audits out. `--only=a,b`: only these parts (startup,
+// renders, sizes, lighthouse, slow-network) or render rows (by key, e.g. long-post, or a part of the
+// name); such a run prints its table and leaves bench/RESULTS.md as it is. `--baseline=DIR`: an
+// earlier build (DIR/dist and DIR/dist-bench, copied from a checkout's `npm run bench` build) is
+// measured beside this one, run for run in turn, its rows named "…, before".
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
 import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
-import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks } from './startup';
+import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks, type StartResults } from './startup';
 import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const check = args.includes('--check');
 const withLighthouse = !args.includes('--no-lighthouse');
+/** A baseline's rows stand beside this build's for comparison; budgets are this build's. */
+const isBaseline = (name: string) => name.endsWith(', before');
 const basePort = Number(process.env.BENCH_PORT ?? 8252);
+const value = (name: string) => args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const PARTS = ['startup', 'renders', 'sizes', 'lighthouse', 'slow-network'];
+const only = (value('only') ?? '').split(',').filter(Boolean);
+const onlyRows = only.filter((token) => !PARTS.includes(token));
+const wanted = (part: string) =>
+  only.length === 0 || only.includes(part) || (part === 'renders' && onlyRows.length > 0);
+const baselineDir = value('baseline');
 
 const START_RUNS = quick ? 3 : 10;
 const RENDER_RUNS = quick ? 3 : 20;
@@ -27,7 +40,9 @@ const WARM_BUDGET = 1.2;
 const COLD_LCP_BUDGET = 1.5;
 /** The first screenful of a list painted within this times the same finished list painted alone. */
 const FIRST_SCREEN_BUDGET = 1.2;
-/** No task or frame over this while a list fills. */
+/** A 200 KB post's first screenful within this times a 20 KB post's. */
+const LONG_POST_BUDGET = 1.5;
+/** No task or frame over this while a list fills (or a long post goes in). */
 const TASK_BUDGET_MS = 50;
 
 const log = (line: string) => console.error(`  ${line}`);
@@ -66,173 +81,220 @@ function verdict(name: string, ok: boolean | undefined): string {
 const sizes = measureSizes('dist');
 const server = await startServer(basePort, 'dist');
 const harness = await startServer(basePort + 1, 'dist-bench');
+const before = baselineDir
+  ? {
+      server: await startServer(basePort + 2, `${baselineDir}/dist`),
+      harness: await startServer(basePort + 3, `${baselineDir}/dist-bench`),
+    }
+  : undefined;
 const browser = await launch();
 let audits: Audit[] = [];
 let removeFirstScreen = () => {};
 try {
-  console.error('start-up');
-  const start = await measureStartup(server, START_RUNS, log);
-  removeFirstScreen = start.removeFirstScreen;
-  const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
-  // The floor of a warm start: the static first screen's feed text painted (its first paint when
-  // element timing saw none of it).
-  const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
-  const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
-  const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
-    [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
-    [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
-    [
-      `${label}: feed text readable (painted, at full opacity)`,
-      ms(marks.readable),
-      both(marks.readable),
-      warm
-        ? verdict(
-            `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
-            marks.readable <= WARM_BUDGET * floor,
-          )
-        : '',
-    ],
-    [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
-  ];
-  sections.push({
-    title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
-    header: ['', 'time', 'reference', 'budget'],
-    rows: [
-      ['empty page painted (reference)', ms(start.empty), '', ''],
-      ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
+  let startResults: StartResults | undefined;
+  if (wanted('startup')) {
+    console.error('start-up');
+    const start = await measureStartup(server, START_RUNS, log);
+    startResults = start;
+    removeFirstScreen = start.removeFirstScreen;
+    const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
+    // The floor of a warm start: the static first screen's feed text painted (its first paint when
+    // element timing saw none of it).
+    const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
+    const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
+    const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
+      [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
+      [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
       [
-        'static first screen (the warm first screen, styles inlined, no script) painted (reference)',
-        ms(start.firstScreen.paint),
-        ratio(start.firstScreen.paint),
-        '',
+        `${label}: feed text readable (painted, at full opacity)`,
+        ms(marks.readable),
+        both(marks.readable),
+        warm
+          ? verdict(
+              `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
+              marks.readable <= WARM_BUDGET * floor,
+            )
+          : '',
       ],
-      [
-        'static first screen: its feed text painted (reference, the warm floor)',
-        ms(start.firstScreen.text),
-        ratio(start.firstScreen.text),
-        '',
+      [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
+    ];
+    sections.push({
+      title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: [
+        ['empty page painted (reference)', ms(start.empty), '', ''],
+        ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
+        [
+          'static first screen (the warm first screen, styles inlined, no script) painted (reference)',
+          ms(start.firstScreen.paint),
+          ratio(start.firstScreen.paint),
+          '',
+        ],
+        [
+          'static first screen: its feed text painted (reference, the warm floor)',
+          ms(start.firstScreen.text),
+          ratio(start.firstScreen.text),
+          '',
+        ],
+        ...startRows('cold', start.cold, false),
+        ...startRows('warm', start.warm, true),
+        ...startRows(
+          `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
+          start.warmFull,
+          true,
+        ),
       ],
-      ...startRows('cold', start.cold, false),
-      ...startRows('warm', start.warm, true),
-      ...startRows(
-        `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
-        start.warmFull,
-        true,
-      ),
-    ],
-  });
+    });
+  }
 
-  console.error('renders');
-  const renders = await measureRenders(browser, harness, RENDER_RUNS, ROW_TIME_MS, log);
-  const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
-  const list30 = byName('view-all list, 30');
-  const scrollFloor = list30?.scrollFloor;
-  const longestOf = (scroll: { longest: number }) =>
-    scroll.longest > 0 ? ms(scroll.longest) : 'under 50 ms';
-  const renderRow = (row: RenderResult): Row => {
-    if (!row.built) return [row.name, 'not built yet', '', ''];
-    if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
-    const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
-    const checks: Array<[string, boolean]> = [];
-    if (isList) {
-      checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
-    }
-    if (
-      (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
-      row.alone !== undefined
-    ) {
-      checks.push([
-        `first screenful within ${FIRST_SCREEN_BUDGET} x the finished list painted alone`,
-        row.firstScreen <= FIRST_SCREEN_BUDGET * row.alone,
-      ]);
-    }
-    if (row.name.startsWith('view-all list, 3000 ')) {
-      checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
-      checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
-    }
-    if (row.scroll) {
-      checks.push([
-        `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
-        row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
-      ]);
-      if (row.name.startsWith('view-all list, 3000 ')) {
-        checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+  if (wanted('renders')) {
+    console.error('renders');
+    const renders = await measureRenders(
+      browser,
+      harness,
+      RENDER_RUNS,
+      ROW_TIME_MS,
+      log,
+      onlyRows,
+      before?.harness,
+    );
+    const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
+    const list30 = byName('view-all list, 30');
+    const post20 = renders.find(
+      (row) => row.name.startsWith('stored copy of 20 KB') && !isBaseline(row.name) && row.built,
+    );
+    const scrollFloor = list30?.scrollFloor;
+    const longestOf = (scroll: { longest: number }) =>
+      scroll.longest > 0 ? ms(scroll.longest) : 'under 50 ms';
+    const renderRow = (row: RenderResult): Row => {
+      if (!row.built) return [row.name, 'not built yet', '', ''];
+      if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
+      const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
+      const checks: Array<[string, boolean]> = [];
+      const baselineRow = isBaseline(row.name);
+      if (isList) {
+        checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
       }
-    }
-    if (row.nodes.closed !== undefined) {
-      checks.push([
-        'its list freed once its page has closed (within 100 elements of before)',
-        row.nodes.closed <= row.nodes.before + 100,
-      ]);
-    }
-    const references = [
-      list30 && row !== list30 && row.name.startsWith('view-all')
-        ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
-        : '',
-      row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
-      Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
-      `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
-      row.scroll
-        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${longestOf(row.scroll)}, at most ${row.scroll.nodes} elements`
-        : '',
-      row.scrollFloor
-        ? `its entries ${FLOOR_COPIES} times over in a copy no script watches, scrolled the same way (the scrolling floor): longest task or frame ${longestOf(row.scrollFloor)}`
-        : '',
-      row.scroll && scrollFloor ? `scrolling floor: ${longestOf(scrollFloor)}` : '',
-    ];
-    const reference = references.filter(Boolean).join('; ');
-    const over = checks.filter(([, ok]) => !ok).map(([name]) => name);
-    for (const name of over) broken.push(`${row.name}: ${name}`);
-    return [
-      `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
-      `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}`,
-      reference,
-      checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
-    ];
-  };
-  sections.push({
-    title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks and long animation frames are seen from 50 ms, below that the longest is the call's own task)`,
-    header: ['', 'time', 'reference', 'budget'],
-    rows: renders.map(renderRow),
-  });
+      if (
+        (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
+        row.alone !== undefined
+      ) {
+        checks.push([
+          `first screenful within ${FIRST_SCREEN_BUDGET} x the finished list painted alone`,
+          row.firstScreen <= FIRST_SCREEN_BUDGET * row.alone,
+        ]);
+      }
+      if (row.name.startsWith('view-all list, 3000 ')) {
+        checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
+        checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
+      }
+      if (row.scroll) {
+        checks.push([
+          `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
+          row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
+        ]);
+        if (row.name.startsWith('view-all list, 3000 ')) {
+          checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+        }
+      }
+      if (row.nodes.closed !== undefined) {
+        checks.push([
+          'its list freed once its page has closed (within 100 elements of before)',
+          row.nodes.closed <= row.nodes.before + 100,
+        ]);
+      }
+      if (row.name.startsWith('stored copy of 200 KB') && post20) {
+        checks.push([
+          `first screenful within ${LONG_POST_BUDGET} x the 20 KB post's`,
+          row.firstScreen <= LONG_POST_BUDGET * post20.firstScreen,
+        ]);
+        checks.push([
+          `no task or frame over ${TASK_BUDGET_MS} ms after the first screenful's`,
+          row.later <= TASK_BUDGET_MS,
+        ]);
+        checks.push([
+          `the first screenful's task within ${LONG_POST_BUDGET} x the 20 KB post's`,
+          row.call <= LONG_POST_BUDGET * post20.call,
+        ]);
+      }
+      if (baselineRow) checks.length = 0;
+      const references = [
+        post20 && row.name.startsWith('stored copy of 200 KB')
+          ? `${(row.firstScreen / post20.firstScreen).toFixed(2)} x the 20 KB post's first screenful`
+          : '',
+        list30 && row !== list30 && row.name.startsWith('view-all')
+          ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
+          : '',
+        row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
+        Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
+        `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
+        row.scroll
+          ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${longestOf(row.scroll)}, at most ${row.scroll.nodes} elements`
+          : '',
+        row.scrollFloor
+          ? `its entries ${FLOOR_COPIES} times over in a copy no script watches, scrolled the same way (the scrolling floor): longest task or frame ${longestOf(row.scrollFloor)}`
+          : '',
+        row.scroll && scrollFloor ? `scrolling floor: ${longestOf(scrollFloor)}` : '',
+      ];
+      const reference = references.filter(Boolean).join('; ');
+      const over = checks.filter(([, ok]) => !ok).map(([name]) => name);
+      for (const name of over) broken.push(`${row.name}: ${name}`);
+      return [
+        `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
+        `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}${row.name.startsWith('stored copy') ? `; after the call's frame ${row.later > 0 ? ms(row.later) : 'under 50 ms'}` : ''}`,
+        reference,
+        checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
+      ];
+    };
+    sections.push({
+      title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks and long animation frames are seen from 50 ms, below that the longest is the call's own task)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: renders.map(renderRow),
+    });
+  }
 
-  const [cold, warm] = [start.cold, start.warm];
-  const sizeVerdicts = sizeChecks(sizes);
-  sections.push({
-    title: 'Sizes (gzipped)',
-    header: ['', 'size', 'budget', ''],
-    rows: [
-      [
-        'JavaScript loaded at start',
-        kb(sizes.startJs),
-        kb(SIZE_BUDGET.js),
-        verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+  if (wanted('sizes')) {
+    const sizeVerdicts = sizeChecks(sizes);
+    sections.push({
+      title: 'Sizes (gzipped)',
+      header: ['', 'size', 'budget', ''],
+      rows: [
+        [
+          'JavaScript loaded at start',
+          kb(sizes.startJs),
+          kb(SIZE_BUDGET.js),
+          verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+        ],
+        [
+          'CSS loaded at start',
+          kb(sizes.startCss),
+          kb(SIZE_BUDGET.css),
+          verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
+        ],
+        ...(sizes.later.length > 0
+          ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
+          : [['chunks loaded later', 'none', '', ''] as Row]),
+        ...(startResults
+          ? ([
+              [
+                'requests before the home screen is complete, cold',
+                `${startResults.cold.requests} requests, ${kb(startResults.cold.bytes)}`,
+                '',
+                '',
+              ],
+              [
+                'requests before the home screen is complete, warm',
+                `${startResults.warm.requests} requests, ${kb(startResults.warm.bytes)}`,
+                '',
+                '',
+              ],
+            ] as Row[])
+          : []),
       ],
-      [
-        'CSS loaded at start',
-        kb(sizes.startCss),
-        kb(SIZE_BUDGET.css),
-        verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
-      ],
-      ...(sizes.later.length > 0
-        ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
-        : [['chunks loaded later', 'none', '', ''] as Row]),
-      [
-        'requests before the home screen is complete, cold',
-        `${cold.requests} requests, ${kb(cold.bytes)}`,
-        '',
-        '',
-      ],
-      [
-        'requests before the home screen is complete, warm',
-        `${warm.requests} requests, ${kb(warm.bytes)}`,
-        '',
-        '',
-      ],
-    ],
-  });
+    });
+  }
 
-  if (withLighthouse) {
+  if (withLighthouse && wanted('lighthouse')) {
     console.error('lighthouse');
     await server.ensure();
     await harness.ensure();
@@ -294,6 +356,8 @@ try {
   await browser.close();
   server.stop();
   harness.stop();
+  before?.server.stop();
+  before?.harness.stop();
 }
 
 const lines = [
@@ -316,7 +380,9 @@ for (const section of sections) {
 lines.push(broken.length === 0 ? 'Every budget is met.' : `Budgets broken: ${broken.join('; ')}.`, '');
 const text = lines.join('\n');
 console.log(text);
-writeFileSync(RESULTS, text + history());
-// Laid out as the rest of the project's files are, so that the lint in `npm test` passes on it.
-execFileSync('npx', ['biome', 'format', '--write', RESULTS], { stdio: 'ignore' });
+if (only.length === 0) {
+  writeFileSync(RESULTS, text + history());
+  // Laid out as the rest of the project's files are, so that the lint in `npm test` passes on it.
+  execFileSync('npx', ['biome', 'format', '--write', RESULTS], { stdio: 'ignore' });
+}
 if (check && broken.length > 0) process.exitCode = 1;

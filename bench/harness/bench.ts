@@ -75,6 +75,11 @@ export interface Measure {
    */
   longest: number;
   longTasks: number;
+  /**
+   * The longest task or frame that began after the call's own frame (the later pieces of a screen
+   * filled in steps), from 50 ms; 0 when none was that long.
+   */
+  later: number;
   /** Elements in the document once the last entry is painted. */
   nodes: number;
 }
@@ -175,6 +180,11 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     call: callMs,
     longest: Math.max(callMs, ...during.map((task) => task.duration)),
     longTasks: during.length,
+    // The call's own frame ends at the latest one frame's time after the call (its rendering).
+    later: Math.max(
+      0,
+      ...during.filter((task) => task.startTime > began + callMs).map((task) => task.duration),
+    ),
     nodes,
   };
 }

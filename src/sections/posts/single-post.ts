@@ -6,7 +6,8 @@ import { type Entry, idText, type Response, responseEntries, textMember } from '
 import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
 import { shareAttributes } from '../../ui/markers';
-import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
+import { pictureAddress, plainText } from '../../ui/markup';
+import { appendMarkupInPieces } from '../../ui/markup-pieces';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
 import { offerSave } from '../../ui/save-offer';
@@ -35,26 +36,24 @@ export function SinglePage(id: unknown): void {
 /** Blocks of a post's text from which it counts as long (see `.post__content--long`). */
 export const LONG_POST_BLOCKS = 100;
 
-function postContent(markup: unknown): HTMLElement {
-  const content = markupFragment(markup, { lineBreaks: true });
-  const long = content.childElementCount >= LONG_POST_BLOCKS;
-  return el('div', { className: long ? 'post__content post__content--long' : 'post__content' }, content);
-}
-
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
+  // The post's text: a long one shows its first screenful at once and the rest in later tasks.
+  const content = el('div', { className: 'post__content' });
+  const { blocks, text } = appendMarkupInPieces(content, record.post_content, { lineBreaks: true });
+  if (blocks >= LONG_POST_BLOCKS) content.classList.add('post__content--long');
   return el(
     'article',
     { className: 'post' },
     el('h2', { className: 'post__title' }, plainText(record.post_title)),
     picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
-    postContent(record.post_content),
+    content,
     el(
       'button',
       {
         type: 'button',
         className: 'share-button',
-        ...shareAttributes(textMember(record, 'permalink'), plainText(record.post_content)),
+        ...shareAttributes(textMember(record, 'permalink'), text),
       },
       'Share',
     ),
