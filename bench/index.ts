@@ -36,6 +36,8 @@ const RENDER_RUNS = quick ? 3 : 20;
 const ROW_TIME_MS = quick ? 20_000 : 150_000;
 /** Warm start: the feed text readable within this times the static first screen's text paint. */
 const WARM_BUDGET = 1.2;
+/** Cold start: the feed text readable within this times the moment the feeds are shown. */
+const COLD_READABLE_BUDGET = 1.1;
 /** Cold start: Lighthouse's LCP within this times the static first screen's. */
 const COLD_LCP_BUDGET = 1.5;
 /** The first screenful of a list painted within this times the same finished list painted alone. */
@@ -94,7 +96,7 @@ try {
   let startResults: StartResults | undefined;
   if (wanted('startup')) {
     console.error('start-up');
-    const start = await measureStartup(server, START_RUNS, log);
+    const start = await measureStartup(server, START_RUNS, log, before?.server);
     startResults = start;
     removeFirstScreen = start.removeFirstScreen;
     const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
@@ -102,19 +104,24 @@ try {
     // element timing saw none of it).
     const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
     const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
-    const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
+    const startRows = (label: string, marks: StartMarks, kind: 'warm' | 'cold' | 'none'): Row[] => [
       [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
       [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
       [
         `${label}: feed text readable (painted, at full opacity)`,
         ms(marks.readable),
         both(marks.readable),
-        warm
+        kind === 'warm'
           ? verdict(
               `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
               marks.readable <= WARM_BUDGET * floor,
             )
-          : '',
+          : kind === 'cold'
+            ? `${verdict(
+                `${label}: feed text readable within ${COLD_READABLE_BUDGET} x the feeds shown`,
+                marks.readable <= COLD_READABLE_BUDGET * marks.feeds,
+              )} (${(marks.readable / marks.feeds).toFixed(2)} x shown)`
+            : '',
       ],
       [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
     ];
@@ -136,13 +143,19 @@ try {
           ratio(start.firstScreen.text),
           '',
         ],
-        ...startRows('cold', start.cold, false),
-        ...startRows('warm', start.warm, true),
+        ...startRows('cold', start.cold, 'cold'),
+        ...startRows('warm', start.warm, 'warm'),
         ...startRows(
           `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
           start.warmFull,
-          true,
+          'warm',
         ),
+        ...(start.before
+          ? [
+              ...startRows('cold, before', start.before.cold, 'none'),
+              ...startRows('warm, before', start.before.warm, 'none'),
+            ]
+          : []),
       ],
     });
   }

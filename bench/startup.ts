@@ -44,6 +44,8 @@ export interface StartResults {
   warm: StartMarks;
   warmFull: StartMarks;
   storedCharacters: number;
+  /** An earlier build's cold and warm starts, run for run beside these (`--baseline`). */
+  before?: { cold: StartMarks; warm: StartMarks };
 }
 
 // Given as text, so that it runs inside the page exactly as written. Each mark is the moment after
@@ -156,9 +158,12 @@ interface Paint {
   text: number;
 }
 
-/** The paints of `url` on the browser profile folder `profile`. */
+/**
+ * The paints of `url` on the browser profile folder `profile`, served as it stands (the app's
+ * service worker, on a warm profile, would answer it with the app's own page).
+ */
 async function paintOf(url: string, profile: string): Promise<Paint> {
-  const { context, page } = await phoneProcess(profile);
+  const { context, page } = await phoneProcess(profile, undefined, true);
   try {
     await page.goto(url);
     return await page.evaluate(
@@ -356,13 +361,19 @@ export async function measureStartup(
   server: Server,
   runs: number,
   log: (line: string) => void,
+  baseline?: Server,
 ): Promise<StartResults> {
   const warm = tempProfile();
   const full = tempProfile();
+  const baselineWarm = tempProfile();
+  const baselineCold: StartMarks[] = [];
+  const baselineWarmRuns: StartMarks[] = [];
   const removeShell = writeShellPage(server.staticDir);
   let removeFirstScreen = () => {};
   try {
     await server.latency(LATENCY_MS);
+    await baseline?.latency(LATENCY_MS);
+    if (baseline) await storeEverything(baseline.origin, baselineWarm.path);
     await storeEverything(server.origin, warm.path);
     cpSync(warm.path, full.path, { recursive: true });
     const storedCharacters = await fillStore(server.origin, full.path, 5_000_000);
@@ -387,6 +398,15 @@ export async function measureStartup(
       }
       warmRuns.push(await appStart(server.origin, warm.path));
       fullRuns.push(await appStart(server.origin, full.path));
+      if (baseline) {
+        const coldBaseline = tempProfile();
+        try {
+          baselineCold.push(await appStart(baseline.origin, coldBaseline.path));
+        } finally {
+          coldBaseline.remove();
+        }
+        baselineWarmRuns.push(await appStart(baseline.origin, baselineWarm.path));
+      }
       log(
         `start-up run ${i + 1}/${runs}: empty ${empty[i].toFixed(0)}, first screen ${firstScreen[i].text.toFixed(0)}, warm feeds ${warmRuns[i].feeds.toFixed(0)}, readable ${warmRuns[i].readable.toFixed(0)} ms`,
       );
@@ -404,14 +424,19 @@ export async function measureStartup(
       warm: medianMarks(warmRuns),
       warmFull: medianMarks(fullRuns),
       storedCharacters,
+      ...(baseline
+        ? { before: { cold: medianMarks(baselineCold), warm: medianMarks(baselineWarmRuns) } }
+        : {}),
     };
   } catch (error) {
     removeFirstScreen();
     throw error;
   } finally {
     await server.latency(0);
+    await baseline?.latency(0);
     removeShell();
     warm.remove();
+    baselineWarm.remove();
     full.remove();
   }
 }

@@ -93,9 +93,10 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath });
 }
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+async function slowDown(context: BrowserContext, page: Page) {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return session;
 }
 
 /** A fresh context and page with the phone profile. */
@@ -106,12 +107,21 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A browser process of its own on a profile folder (kept between runs: storage and HTTP cache). */
-export async function phoneProcess(profile: string, initScript?: string) {
+/**
+ * A browser process of its own on a profile folder (kept between runs: storage and HTTP cache).
+ * `plainPage`: the page's requests go past the app's service worker, so that a reference page is
+ * served as it stands (on a warm profile the worker answers every page address of the app's
+ * folder with the app's own page); the HTTP cache still serves what it holds.
+ */
+export async function phoneProcess(profile: string, initScript?: string, plainPage = false) {
   const context = await chromium.launchPersistentContext(profile, { executablePath, ...PHONE });
   if (initScript) await context.addInitScript({ content: initScript });
   const page = context.pages()[0] ?? (await context.newPage());
-  await slowDown(context, page);
+  const session = await slowDown(context, page);
+  if (plainPage) {
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+  }
   return { context, page };
 }
 
