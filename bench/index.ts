@@ -12,8 +12,9 @@ import { cpus } from 'node:os';
 import { type Audit, lighthouse } from './lighthouse';
 import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
+import { measureSlowNetwork } from './slow-network';
 import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks, type StartResults } from './startup';
-import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
+import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, SLOW_3G, startServer } from './support';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
@@ -36,6 +37,10 @@ const RENDER_RUNS = quick ? 3 : 20;
 const ROW_TIME_MS = quick ? 20_000 : 150_000;
 /** Warm start: the feed text readable within this times the static first screen's text paint. */
 const WARM_BUDGET = 1.2;
+/** Slow network: a warm start, and a first visit, within these times the static first screen's. */
+const SLOW_WARM_BUDGET = 1.1;
+const SLOW_FIRST_BUDGET = 2;
+const SLOW_RUNS = 5;
 /** Cold start: the feed text readable within this times the moment the feeds are shown. */
 const COLD_READABLE_BUDGET = 1.1;
 /** Cold start: Lighthouse's LCP within this times the static first screen's. */
@@ -156,6 +161,38 @@ try {
               ...startRows('warm, before', start.before.warm, 'none'),
             ]
           : []),
+      ],
+    });
+  }
+
+  if (wanted('slow-network')) {
+    console.error('slow network');
+    const slow = await measureSlowNetwork(server, quick ? 2 : SLOW_RUNS, log);
+    const floor = Number.isFinite(slow.firstScreen.text) ? slow.firstScreen.text : slow.firstScreen.paint;
+    const versus = (value: number) => `${(value / floor).toFixed(2)} x the static first screen's text`;
+    const row = (label: string, marks: StartMarks, budget: number): Row => [
+      `${label}: feed text readable`,
+      `${ms(marks.readable)} (feeds shown ${ms(marks.feeds)})`,
+      versus(marks.readable),
+      verdict(`3G, ${label}: within ${budget} x the static first screen`, marks.readable <= budget * floor),
+    ];
+    sections.push({
+      title: `Slow network (${SLOW_3G.latencyMs} ms round trip, ${SLOW_3G.downKbps} kbit/s down, ${SLOW_3G.upKbps} up; median of ${slow.runs}; /api answers at once)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: [
+        [
+          'static first screen over the same network: painted, its feed text painted (reference)',
+          `${ms(slow.firstScreen.paint)}, ${ms(slow.firstScreen.text)}`,
+          '',
+          '',
+        ],
+        row('browser build, first visit (nothing stored or cached)', slow.firstVisit, SLOW_FIRST_BUDGET),
+        row('browser build, warm (service worker, stored copies)', slow.warm, SLOW_WARM_BUDGET),
+        row(
+          "phone-like first start (the app's files from the device; /api and pictures over the network)",
+          slow.phoneLike,
+          SLOW_FIRST_BUDGET,
+        ),
       ],
     });
   }

@@ -8,7 +8,7 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { LATENCY_MS, median, phoneProcess, type Server, tempProfile } from './support';
+import { LATENCY_MS, median, type NetworkProfile, phoneProcess, type Server, tempProfile } from './support';
 
 export interface StartMarks {
   /** The loading overlay hidden again after the start-up requests showed it. */
@@ -162,10 +162,10 @@ interface Paint {
  * The paints of `url` on the browser profile folder `profile`, served as it stands (the app's
  * service worker, on a warm profile, would answer it with the app's own page).
  */
-async function paintOf(url: string, profile: string): Promise<Paint> {
-  const { context, page } = await phoneProcess(profile, undefined, true);
+export async function paintOf(url: string, profile: string, network?: NetworkProfile): Promise<Paint> {
+  const { context, page } = await phoneProcess(profile, undefined, true, network);
   try {
-    await page.goto(url);
+    await page.goto(url, { timeout: 90_000 });
     return await page.evaluate(
       (identifier) =>
         new Promise<Paint>((done) => {
@@ -247,7 +247,7 @@ const SERIALIZE_FIRST_SCREEN = `(() => {
 
 /** Opens the app and waits until its start has set every mark (feeds, tabs, text readable). */
 async function startedWithMarks(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
+  await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 90_000 });
   await page.waitForFunction(
     () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
     undefined,
@@ -261,7 +261,11 @@ async function startedWithMarks(page: Page, origin: string): Promise<void> {
  * scripts and module preloads removed, and animations and transitions set to end at once (the copy
  * shows the state they ended in). Written beside the app's page in `staticDir`; answers a remover.
  */
-async function writeFirstScreen(origin: string, profile: string, staticDir: string): Promise<() => void> {
+export async function writeFirstScreen(
+  origin: string,
+  profile: string,
+  staticDir: string,
+): Promise<() => void> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
     await startedWithMarks(page, origin);
@@ -275,8 +279,12 @@ async function writeFirstScreen(origin: string, profile: string, staticDir: stri
   }
 }
 
-async function appStart(origin: string, profile: string): Promise<StartMarks> {
-  const { context, page } = await phoneProcess(profile, NOTE_MARKS);
+export async function appStart(
+  origin: string,
+  profile: string,
+  network?: NetworkProfile,
+): Promise<StartMarks> {
+  const { context, page } = await phoneProcess(profile, NOTE_MARKS, false, network);
   try {
     await startedWithMarks(page, origin);
     return await page.evaluate(() => {
@@ -300,7 +308,7 @@ async function appStart(origin: string, profile: string): Promise<StartMarks> {
 }
 
 /** Opens the app once on `profile` and waits until its start-up answers are stored. */
-async function storeEverything(origin: string, profile: string): Promise<void> {
+export async function storeEverything(origin: string, profile: string): Promise<void> {
   const { context, page } = await phoneProcess(profile);
   try {
     await page.goto(`${origin}/`);
@@ -348,7 +356,7 @@ async function fillStore(origin: string, profile: string, characters: number): P
   }
 }
 
-const medianMarks = (all: StartMarks[]): StartMarks => ({
+export const medianMarks = (all: StartMarks[]): StartMarks => ({
   overlay: median(all.map((m) => m.overlay)),
   feeds: median(all.map((m) => m.feeds)),
   readable: median(all.map((m) => m.readable)),
