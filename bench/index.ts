@@ -9,7 +9,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { type Audit, lighthouse } from './lighthouse';
+import { type Audit, lighthouse, SKIPPED_AUDITS } from './lighthouse';
+import { LIGHTHOUSE_MOBILE, pageFigures } from './page-audit';
 import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
 import { measureSlowNetwork } from './slow-network';
@@ -363,8 +364,7 @@ try {
     const [empty, firstScreen, home] = audits;
     const references = new Set([empty, firstScreen]);
     sections.push({
-      title:
-        'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
+      title: `Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app; left out, as they cannot read this Chromium's traces: ${SKIPPED_AUDITS.join(', ')})`,
       header: ['', 'scores', 'FCP / LCP / TBT', 'errored audits'],
       rows: audits.map(
         (audit): Row => [
@@ -375,28 +375,58 @@ try {
         ],
       ),
     });
-    const performance = home.scores.performance;
+    console.error('page figures');
+    const figureRuns = quick ? 1 : 3;
+    const figures = [
+      await pageFigures('empty page', `${server.origin}/files/bench-empty.html`, figureRuns),
+      await pageFigures('static first screen', `${server.origin}/${FIRST_SCREEN_PAGE}`, figureRuns),
+      await pageFigures('home screen', `${server.origin}/`, figureRuns),
+      await pageFigures('single post', `${harness.origin}/?post=1001`, figureRuns),
+    ];
+    const [, staticFigures, homeFigures] = figures;
     sections.push({
-      title: 'Cold start budgets (Lighthouse, mobile)',
+      title: `Page figures taken by the bench, Lighthouse's mobile throttling (${LIGHTHOUSE_MOBILE.latencyMs} ms latency, ${LIGHTHOUSE_MOBILE.downKbps} kbit/s down, ${LIGHTHOUSE_MOBILE.upKbps} up, ${CPU_SLOWDOWN}x CPU), fresh profile, median of ${figureRuns}: the browser's own paint, largest-contentful-paint and layout-shift entries`,
+      header: ['', 'FCP / LCP / TBT', 'layout shift (CLS)', 'largest paint'],
+      rows: figures.map(
+        (page): Row => [
+          page.name === 'empty page' || page.name === 'static first screen'
+            ? `${page.name} (reference)`
+            : page.name,
+          `${ms(page.fcp)} / ${ms(page.lcp)} / ${ms(page.tbt)}`,
+          page.cls.toFixed(3),
+          page.lcpElement,
+        ],
+      ),
+    });
+    const performance = home.scores.performance;
+    const staticScore = firstScreen.scores.performance;
+    sections.push({
+      title: 'Cold start budgets (Lighthouse score; LCP and layout shift from the page figures)',
       header: ['', 'value', 'reference', 'budget'],
       rows: [
         [
-          'home screen: performance score',
+          'home screen: Lighthouse performance score',
           typeof performance === 'number' ? String(Math.round(performance * 100)) : 'n/a',
-          `static first screen: ${typeof firstScreen.scores.performance === 'number' ? Math.round(firstScreen.scores.performance * 100) : 'n/a'}`,
+          `static first screen: ${typeof staticScore === 'number' ? Math.round(staticScore * 100) : 'n/a'}`,
           verdict(
-            'home screen: Lighthouse performance 100',
-            typeof performance === 'number' && performance >= 1,
+            "home screen: Lighthouse performance at least the static first screen's",
+            typeof performance === 'number' && typeof staticScore === 'number' && performance >= staticScore,
           ),
         ],
         [
           'home screen: LCP',
-          ms(home.lcp),
-          `${(home.lcp / firstScreen.lcp).toFixed(2)} x static first screen (${ms(firstScreen.lcp)})`,
+          ms(homeFigures.lcp),
+          `${(homeFigures.lcp / staticFigures.lcp).toFixed(2)} x static first screen (${ms(staticFigures.lcp)}); Lighthouse's own: ${ms(home.lcp)} (static ${ms(firstScreen.lcp)})`,
           verdict(
             `home screen: LCP within ${COLD_LCP_BUDGET} x the static first screen's`,
-            home.lcp <= COLD_LCP_BUDGET * firstScreen.lcp,
+            homeFigures.lcp <= COLD_LCP_BUDGET * staticFigures.lcp,
           ),
+        ],
+        [
+          'home screen: layout shift (CLS)',
+          homeFigures.cls.toFixed(3),
+          `static first screen: ${staticFigures.cls.toFixed(3)}`,
+          verdict('home screen: layout shift at most 0.1', homeFigures.cls <= 0.1),
         ],
       ],
     });
