@@ -4,7 +4,7 @@
 // app's life.
 
 import { writeAppKey } from '../content/store';
-import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
+import { attachPullToRefresh, homeFeedsShown, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
@@ -161,6 +161,6 @@ export function startApp(implementation: Platform): void {
   whenDocumentReady(() => {
     screenStackReady();
     homeReady();
-    prefetchSections();
+    prefetchSections(homeFeedsShown());
   });
 }
