@@ -5,7 +5,8 @@
 // renders, sizes, lighthouse, slow-network) or render rows (by key, e.g. long-post, or a part of the
 // name); such a run prints its table and leaves bench/RESULTS.md as it is. `--baseline=DIR`: an
 // earlier build (DIR/dist and DIR/dist-bench, copied from a checkout's `npm run bench` build) is
-// measured beside this one, run for run in turn, its rows named "…, before".
+// measured beside this one, run for run in turn, its rows named "…, before". `--runs=N`: N runs a
+// row (start-up and renders).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -32,8 +33,9 @@ const wanted = (part: string) =>
   only.length === 0 || only.includes(part) || (part === 'renders' && onlyRows.length > 0);
 const baselineDir = value('baseline');
 
-const START_RUNS = quick ? 3 : 10;
-const RENDER_RUNS = quick ? 3 : 20;
+const runsAsked = Number(value('runs') ?? Number.NaN);
+const START_RUNS = Number.isFinite(runsAsked) ? runsAsked : quick ? 3 : 10;
+const RENDER_RUNS = Number.isFinite(runsAsked) ? runsAsked : quick ? 3 : 20;
 /** A row stops taking runs once it has used this much time (the longest lists take many seconds each). */
 const ROW_TIME_MS = quick ? 20_000 : 150_000;
 /** Warm start: the feed text readable within this times the static first screen's text paint. */
@@ -333,6 +335,16 @@ try {
                 '',
                 '',
               ],
+              ...(startResults.before
+                ? [
+                    [
+                      'requests before the home screen is complete, cold, before',
+                      `${startResults.before.cold.requests} requests, ${kb(startResults.before.cold.bytes)}`,
+                      '',
+                      '',
+                    ] as Row,
+                  ]
+                : []),
               [
                 'requests before the home screen is complete, warm',
                 `${startResults.warm.requests} requests, ${kb(startResults.warm.bytes)}`,

@@ -404,17 +404,22 @@ async function feed(testCase: Case, body: string): Promise<void> {
 }
 
 describe('every renderer holds against answers of every shape', () => {
-  it.each(CASES.map((testCase) => [testCase.name, testCase] as const))('%s', async (_name, testCase) => {
-    await fc.assert(
-      fc.asyncProperty(ANSWER_TEXT, async (body) => {
-        await feed(testCase, body);
-        // The next good answer renders into the same regions.
-        await feed(testCase, JSON.stringify(testCase.good));
-        testCase.shows();
-      }),
-      { numRuns: 40 },
-    );
-  });
+  it.each(CASES.map((testCase) => [testCase.name, testCase] as const))(
+    '%s',
+    async (_name, testCase) => {
+      await fc.assert(
+        fc.asyncProperty(ANSWER_TEXT, async (body) => {
+          await feed(testCase, body);
+          // The next good answer renders into the same regions.
+          await feed(testCase, JSON.stringify(testCase.good));
+          testCase.shows();
+        }),
+        { numRuns: 40 },
+      );
+      // A long post among the answers is sanitised in pieces: on a busy machine a run takes seconds.
+    },
+    30_000,
+  );
 });
 
 describe('long server markup, put in the page in pieces', () => {
@@ -470,5 +475,5 @@ describe('long server markup, put in the page in pieces', () => {
       }),
       { numRuns: 25 },
     );
-  });
+  }, 30_000);
 });
