@@ -78,7 +78,8 @@ export function appendMarkupInPieces(
   };
 
   target.append(sanitisedPiece(take(FIRST_PIECE_NODES, FIRST_PIECE_TEXT), options));
-  // One piece a task, of as many nodes as the pieces so far say fit in its time.
+  // One piece a frame (in a task of its own once the frame before has painted, so that two pieces
+  // never share a frame), of as many nodes as the pieces so far say fit in its time.
   let size = PIECE_NODES;
   const next = () => {
     if (!body.firstChild || !stillShown(target)) return;
@@ -91,8 +92,8 @@ export function appendMarkupInPieces(
       PIECE_NODES,
       Math.min(nodes * 2, Math.floor((nodes * PIECE_BUDGET_MS) / Math.max(spent, 1))),
     );
-    if (body.firstChild) platform.timers.setTimeout(next, 0);
+    if (body.firstChild) platform.timers.afterPaint(next);
   };
-  platform.timers.setTimeout(next, 0);
+  platform.timers.afterPaint(next);
   return result;
 }
