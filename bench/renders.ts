@@ -164,7 +164,12 @@ const postRow = (name: string, key: string, bytes: number, id: number): RenderRo
   needs: ['SinglePage1', 'SinglePageFromCache'],
   stored: { address: { address: ['postUrl', String(id)] }, answer: () => bigPost(bytes, id) },
   call: ['SinglePage1', String(id)],
-  done: { selector: '#second-page-content', text: LAST, entries: '#second-page-content .post__content > *' },
+  done: {
+    selector: '#second-page-content',
+    text: LAST,
+    textAt: '#second-page-content .post__content > :last-child',
+    entries: '#second-page-content .post__content > *',
+  },
 });
 
 /** The rows in table order. A screen still being written gets its row here with the names it will export. */

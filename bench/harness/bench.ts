@@ -56,6 +56,11 @@ export interface Done {
   text?: string;
   /** The list's entries: the first screenful is in once one of them reaches the screen's bottom. */
   entries?: string;
+  /**
+   * Where `text` will stand (an element near the end): looked at instead of the whole region's text,
+   * which on a long page filled in steps would cost every frame more than the steps themselves.
+   */
+  textAt?: string;
 }
 
 export interface Measure {
@@ -94,7 +99,7 @@ function screenful(done: Done): boolean {
 
 function reached(done: Done): boolean {
   if (done.text !== undefined) {
-    return document.querySelector(done.selector)?.textContent?.includes(done.text) ?? false;
+    return document.querySelector(done.textAt ?? done.selector)?.textContent?.includes(done.text) ?? false;
   }
   const count = done.count ?? 1;
   if (document.querySelectorAll(done.selector).length >= count) return true;

@@ -16,13 +16,16 @@ const FIRST_PIECE_TEXT = 3_000;
 /** Top-level nodes of the first piece at most (a screen of short lines or pictures). */
 const FIRST_PIECE_NODES = 40;
 /**
- * Time each later task spends sanitising: under a frame, so that the task and the
- * frame that shows its pieces (laying out a long post costs a frame about as much) stay under 50 ms
- * on a slow phone.
+ * Time each later task spends sanitising: about a frame and a half, so that a 200 KB post is all in
+ * within a few seconds while the reader reads its first screenful (the frame that shows a piece
+ * also lays out the growing post).
  */
-const PIECE_BUDGET_MS = 10;
-/** Top-level nodes of a later piece at least. */
-const PIECE_NODES = 8;
+const PIECE_BUDGET_MS = 24;
+/**
+ * Top-level nodes of a later piece at least: each call of the sanitiser costs some milliseconds of
+ * its own (a new inert document among them), whatever the piece's size.
+ */
+const PIECE_NODES = 48;
 
 // Read from the prototypes: a parsed server document's named elements (`<img name="body">`) would
 // shadow the document's own members.
@@ -78,8 +81,8 @@ export function appendMarkupInPieces(
   };
 
   target.append(sanitisedPiece(take(FIRST_PIECE_NODES, FIRST_PIECE_TEXT), options));
-  // One piece a frame (in a task of its own once the frame before has painted, so that two pieces
-  // never share a frame), of as many nodes as the pieces so far say fit in its time.
+  // One piece a task, of as many nodes as the pieces so far say fit in its time. (Waiting for a
+  // painted frame before each piece measured slower on both counts: longer frames, twice the time.)
   let size = PIECE_NODES;
   const next = () => {
     if (!body.firstChild || !stillShown(target)) return;
@@ -92,8 +95,8 @@ export function appendMarkupInPieces(
       PIECE_NODES,
       Math.min(nodes * 2, Math.floor((nodes * PIECE_BUDGET_MS) / Math.max(spent, 1))),
     );
-    if (body.firstChild) platform.timers.afterPaint(next);
+    if (body.firstChild) platform.timers.setTimeout(next, 0);
   };
-  platform.timers.afterPaint(next);
+  platform.timers.setTimeout(next, 0);
   return result;
 }
