@@ -6,7 +6,6 @@
 // the network, its pictures and fonts from the warm HTTP cache. /api answers at once at the server.
 import {
   appStart,
-  FIRST_SCREEN_PAGE,
   medianMarks,
   paintOf,
   type StartMarks,
@@ -14,6 +13,8 @@ import {
   writeFirstScreen,
 } from './startup';
 import { median, type Server, SLOW_3G, tempProfile } from './support';
+
+const SLOW_FIRST_SCREEN = 'bench-first-screen-3g.html';
 
 export interface SlowResults {
   runs: number;
@@ -35,11 +36,12 @@ export async function measureSlowNetwork(
   let removeFirstScreen = () => {};
   try {
     await storeEverything(server.origin, warm.path);
-    removeFirstScreen = await writeFirstScreen(server.origin, warm.path, server.staticDir);
+    // A copy of its own: the start-up part's stays for the page audits that follow.
+    removeFirstScreen = await writeFirstScreen(server.origin, warm.path, server.staticDir, SLOW_FIRST_SCREEN);
     // Its pictures and fonts into the warm profile's HTTP cache (the app's own copies are the
     // service worker's): over the slow network only its document then travels, as the app's
     // answers do on a warm start.
-    await paintOf(`${server.origin}/${FIRST_SCREEN_PAGE}`, warm.path);
+    await paintOf(`${server.origin}/${SLOW_FIRST_SCREEN}`, warm.path);
     const firstScreen: Array<{ paint: number; text: number }> = [];
     const firstVisit: StartMarks[] = [];
     const warmRuns: StartMarks[] = [];
@@ -47,7 +49,7 @@ export async function measureSlowNetwork(
     // Interleaved, so that a slow spell of the machine touches every kind alike.
     for (let i = 0; i < runs; i++) {
       if (await server.ensure()) log('the demo server had stopped; started again');
-      firstScreen.push(await paintOf(`${server.origin}/${FIRST_SCREEN_PAGE}`, warm.path, everything));
+      firstScreen.push(await paintOf(`${server.origin}/${SLOW_FIRST_SCREEN}`, warm.path, everything));
       for (const [runsOf, network] of [
         [firstVisit, everything],
         [phoneLike, onlyContent],

@@ -265,13 +265,14 @@ export async function writeFirstScreen(
   origin: string,
   profile: string,
   staticDir: string,
+  name = FIRST_SCREEN_PAGE,
 ): Promise<() => void> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
     await startedWithMarks(page, origin);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const html = (await page.evaluate(SERIALIZE_FIRST_SCREEN)) as string;
-    const path = join(staticDir, FIRST_SCREEN_PAGE);
+    const path = join(staticDir, name);
     writeFileSync(path, html);
     return () => rmSync(path, { force: true });
   } finally {
