@@ -16,6 +16,10 @@ const config: CapacitorConfig = {
     // iOS: a push that arrives while the app is in front is shown as a banner like any other, and a
     // tap on it opens its post (on Android the app shows it itself, see src/platform/native/).
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The status bar is black with light icons from the first frame; both plugins that style it
+    // start so (src/platform/native/shell.ts keeps them so).
+    StatusBar: { style: 'DARK', backgroundColor: '#000000' },
+    SystemBars: { style: 'DARK' },
     // The monochrome notification icon drawn by scripts/make-images.ts.
     LocalNotifications: { smallIcon: 'ic_stat_sadhvani' },
   },

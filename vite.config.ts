@@ -104,7 +104,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         disable: mode === 'phone',
         injectRegister: false,
-        registerType: 'autoUpdate',
+        registerType: 'prompt',
         manifestFilename: 'manifest.webmanifest',
         manifest: {
           name: 'Sadhvani App',
@@ -128,8 +128,10 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/\/api\//, /\/__control\//],
           runtimeCaching: [],
           cleanupOutdatedCaches: true,
-          // A new version takes over at once; the page's lazily loaded chunks come from the same build.
-          skipWaiting: true,
+          // A new version waits until the reader takes it ("Update ready", src/platform/web/service-worker.ts):
+          // a running page keeps the files of its own build, so a section it has not opened yet
+          // still loads. The first install looks after the page at once.
+          skipWaiting: false,
           clientsClaim: true,
         },
       }),

@@ -240,6 +240,12 @@ await save(
   'jain_logo_none_images.png',
   png(svg(400, 300, emblem('disc', 200, 150, 170, { disc: '#e2e2e2', detail: '#f4f4f4' }), '#eeeeee')),
 );
+// The same placeholder for the dark theme (the style sheet shows it in place of the light one).
+await save(
+  imagesDir,
+  'jain_logo_none_images-dark.png',
+  png(svg(400, 300, emblem('disc', 200, 150, 170, { disc: '#3a3a3a', detail: '#2a2a2a' }), '#262626')),
+);
 await save(imagesDir, 'inspired.png', png(inspired()));
 await save(imagesDir, 'jain_sthanak.png', png(sthanak()));
 await save(

@@ -96,6 +96,53 @@ const SHOTS: Shot[] = [
       await page.locator('#second-page-content .song').first().waitFor();
     },
   ],
+  ...(
+    [
+      ['player-speed', 'light', 'Speed'],
+      ['player-timer-dark', 'dark', 'Sleep timer'],
+    ] as const
+  ).map(
+    ([name, theme, menu]): Shot => [
+      name,
+      theme,
+      async (page) => {
+        await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
+        await page
+          .locator('#first-page-list')
+          .getByRole('button', { name: /Mahavir Swami Stavan/ })
+          .tap();
+        await page.locator('#second-page-content .play-link').first().tap();
+        const bar = page.locator('#player-bar');
+        await bar.getByRole('button', { name: 'Pause' }).waitFor();
+        if (menu === 'Sleep timer') {
+          await bar.getByRole('button', { name: /^Repeat/ }).tap();
+          await page.getByRole('menuitemradio', { name: '108 times' }).tap();
+          await bar.getByRole('button', { name: 'Sleep timer' }).tap();
+          await page.getByRole('menuitemradio', { name: '30 minutes' }).tap();
+        }
+        await bar.getByRole('button', { name: new RegExp(`^${menu}`) }).tap();
+        await bar.getByRole('menu').waitFor();
+      },
+    ],
+  ),
+  // Posts in WordPress's own markup: a gallery of the block editor, and tables.
+  ...(
+    [
+      ['markup-gallery', 'light', 'A gallery of 57 pictures'],
+      ['markup-tables-dark', 'dark', 'Tables, narrow and wide'],
+    ] as const
+  ).map(
+    ([name, theme, title]): Shot => [
+      name,
+      theme,
+      async (page) => {
+        await tapChip(page, 'Markup', 'Block Posts');
+        await still(page);
+        await page.locator('#first-page-list .post-entry__title', { hasText: title }).tap();
+        await page.locator('#second-page-content .post__content').waitFor();
+      },
+    ],
+  ),
   [
     'reading-settings',
     'light',

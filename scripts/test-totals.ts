@@ -1,4 +1,4 @@
-// Adds up the results of the unit and end-to-end runners and of the size step into one line: "N passed, N failed".
+// Adds up the results of the unit and end-to-end runners, the engine walk and the size step into one line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,6 +31,11 @@ failed += size?.failed ?? 0;
 const webView = read('web-view.json') as { passed?: number; failed?: number } | undefined;
 passed += webView?.passed ?? 0;
 failed += webView?.failed ?? 0;
+
+// The walk of every screen in the phones' engines (tests/engines/run.ts): one result per step.
+const engines = read('engines.json') as { passed?: number; failed?: number } | undefined;
+passed += engines?.passed ?? 0;
+failed += engines?.failed ?? 0;
 
 // A step that failed without a test result (type check, lint, build) still counts as a failure.
 if (exitStatus !== '0' && failed === 0) failed = 1;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callAjax, localCache } from '../src/content/cache';
-import { isLoaderShown } from '../src/content/loader';
+import { callAjax, callAjaxBehind, localCache } from '../src/content/cache';
+import { isLoaderShown, openLoader } from '../src/content/loader';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -202,5 +202,28 @@ describe('full storage', () => {
     expect(fake.storage.get(address(9))).toBeNull();
     expect(fake.storage.get('privius_link')).toBe('["index-html"]');
     expect(isLoaderShown()).toBe(false);
+  });
+});
+
+describe('callAjaxBehind', () => {
+  it.each([
+    ['with nothing shown', false],
+    ['while another run waits', true],
+  ])('a run behind a page %s leaves the overlay as it is, and renders and stores once', async (_n, other) => {
+    openLoader(false);
+    if (other) callAjax(B, renderer);
+    callAjaxBehind(A, renderer, 'panel');
+    expect(isLoaderShown()).toBe(other);
+    fake.fakeHttp.respond(A, { status: 'ok' });
+    await flush();
+    expect(calls).toEqual([[{ status: 'ok' }, 'panel', undefined, undefined]]);
+    expect(fake.storage.get(A)).toBe('{"status":"ok"}');
+    expect(isLoaderShown()).toBe(other);
+    // Its stored copy renders inside the call, the fresh answer only stored.
+    callAjaxBehind(A, renderer, 'panel');
+    expect(calls).toHaveLength(2);
+    fake.fakeHttp.respond(A, { status: 'ok', n: 2 });
+    await flush();
+    expect(calls).toHaveLength(2);
   });
 });

@@ -102,6 +102,25 @@ describe('push events', () => {
   });
 
   it.each([
+    ['the token stored before', 'tok', false],
+    ['a changed token', 'renewed', true],
+  ])('a registration with %s, a day after the last, is sent: %s', async (_name, token, sent) => {
+    fake.storage.set('GCM_refresh_date', String(fake.clock.now() - DAY));
+    loadRefreshDate();
+    const push = capturePush();
+    initializePush();
+    push.events().registration(token);
+    const address = `${B}/register_push/?pushtoken=${token}&platform=Android&deviceid=device-123`;
+    expect(fake.fakeHttp.urls()).toEqual(sent ? [address] : []);
+    if (!sent) return;
+    // Until the server takes the new token, no stored time holds back the next start's registration.
+    expect(fake.storage.get('GCM_refresh_date')).toBeNull();
+    fake.fakeHttp.respond(address, { status: 'ok', message: 'registered' });
+    await flush();
+    expect(fake.storage.get('GCM_refresh_date')).toBe(String(fake.clock.now()));
+  });
+
+  it.each([
     ['with post_url', { post_url: '42' }, [`${B}/single_post_page/?id=42`]],
     ['with a numeric post_url', { post_url: 42 }, [`${B}/single_post_page/?id=42`]],
     ['without post_url', { title: 'x' }, []],

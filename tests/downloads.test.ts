@@ -6,6 +6,7 @@ import {
   downloadSource,
   getExtension,
   mimeType,
+  NOTIFICATION_ID,
   safeFileName,
 } from '../src/media/downloads';
 import { settings } from '../src/settings';
@@ -77,11 +78,11 @@ describe('MIME type by exact extension', () => {
 });
 
 describe('download', () => {
-  it('a transfer finishing within 1500 ms: complete before started, escapes doubled, file opened on tap', async () => {
+  it('a transfer finishing within 1500 ms: only complete, escapes doubled, file opened on tap', async () => {
     download('https://portal.example/files/My%20Book.PDF', 'PDF');
     expect(texts()).toEqual(['Downloading']);
     expect(fake.notificationsShown[0]).toMatchObject({
-      id: 1,
+      id: NOTIFICATION_ID,
       title: 'Sadhvani',
       icon: '/icon.png',
       smallIcon: 'res://icon/icon.png',
@@ -93,11 +94,26 @@ describe('download', () => {
     expect(texts()).toEqual(['Downloading', 'Download Complete']);
     expect(refreshed).toEqual([`${ROOT}Download/My%20Book.PDF`]);
     fake.clock.advance(1500);
-    expect(fake.alerts).toEqual(['Download Complete', 'Download Started']);
+    expect(fake.alerts).toEqual(['Download Complete']);
 
     tapNotification();
     // Opened where the transfer saved it.
     expect(opens).toEqual([{ path: `${ROOT}Download/My%20Book.PDF`, mime: 'audio/mpeg' }]);
+  });
+
+  it.each([
+    ['at once', 0, ['Download Complete']],
+    ['just before the started alert is due', 1400, ['Download Complete']],
+    ['after the started alert is due', 1600, ['Download Started', 'Download Complete']],
+  ])('a transfer that completes %s: alerts in the order they happen', async (_case, takesMs, alerts) => {
+    fake.transfer.download = (_source, target) =>
+      new Promise((resolve) => fake.clock.setTimeout(() => resolve(target), takesMs));
+    download('https://portal.example/x.pdf', 'pdf');
+    for (let ms = 0; ms < 3000; ms += 100) {
+      fake.clock.advance(100);
+      await flush();
+    }
+    expect(fake.alerts).toEqual(alerts);
   });
 
   it('escapes the address as a whole, keeping reserved characters', async () => {

@@ -53,21 +53,53 @@ describe("the overlay's escape", () => {
     },
   );
 
-  it('"Try again" runs the same call again, and its answer renders; an old answer still renders too', async () => {
-    callAjax(A, renderer, 'x');
+  it.each([
+    ['the old answer first', ['old', 'retry']],
+    ['the retry answer first', ['retry', 'old']],
+  ] as const)(
+    '"Try again" over a pending run replaces it: rendered once (%s), the old answer stored only',
+    async (_name, order) => {
+      callAjax(A, renderer, 'x');
+      fake.clock.advance(ESCAPE_AFTER_MS);
+      await flush();
+      button('Try again')?.click();
+      expect(escapeShown()).toBe(false);
+      expect(isLoaderShown()).toBe(true);
+      expect(fake.fakeHttp.urls()).toEqual([A, A]);
+      const [oldRun, retry] = fake.fakeHttp.pending;
+      for (const which of order) {
+        (which === 'old' ? oldRun : retry).resolve({ run: which });
+        await flush();
+        // The replaced run leaves the overlay to the run that took its place.
+        expect(isLoaderShown()).toBe(which === 'old' && order[0] === 'old');
+      }
+      expect(calls).toEqual([{ run: 'retry' }]);
+      // The answer that came last is the one kept.
+      expect(JSON.parse(fake.storage.get(A) ?? 'null')).toEqual({ run: order[1] });
+    },
+  );
+
+  it("a retried run retried again renders only the last run's answer; a failed retry escapes again", async () => {
+    callAjax(A, renderer);
     fake.clock.advance(ESCAPE_AFTER_MS);
     await flush();
     button('Try again')?.click();
-    expect(escapeShown()).toBe(false);
-    expect(isLoaderShown()).toBe(true);
-    expect(fake.fakeHttp.urls()).toEqual([A, A]);
-    fake.fakeHttp.respond(A, { n: 2 });
+    fake.clock.advance(ESCAPE_AFTER_MS);
     await flush();
-    expect(calls).toEqual([{ n: 2 }]);
+    button('Try again')?.click();
+    const [first, second, third] = fake.fakeHttp.pending;
+    first.resolve({ run: 1 });
+    third.fail();
+    await flush();
+    expect(calls).toEqual([]);
+    expect(escapeShown()).toBe(true);
+    second.resolve({ run: 2 });
+    await flush();
+    expect(calls).toEqual([]);
+    // Once more: the stored answer shows at once.
+    button('Try again')?.click();
+    expect(calls).toEqual([{ run: 2 }]);
     expect(isLoaderShown()).toBe(false);
-    fake.fakeHttp.respond(A, { n: 1 });
-    await flush();
-    expect(calls).toEqual([{ n: 2 }, { n: 1 }]);
   });
 
   it('"Back" runs the back action', async () => {

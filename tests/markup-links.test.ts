@@ -110,11 +110,26 @@ describe('links inside server markup', () => {
       'a',
       `${WEB}/files/geet.mp3`,
     ],
+    [
+      "the button of WordPress's file block",
+      '<div class="wp-block-file"><a href="/files/guide.pdf">guide</a><a href="/files/guide.pdf" class="wp-block-file__button" download>Download</a></div>',
+      '.wp-block-file__button',
+      `${WEB}/files/guide.pdf`,
+    ],
   ])('%s downloads once, from the web host', async (_name, html, selector, source) => {
     const click = await tap(html, selector);
     expect(click.defaultPrevented).toBe(true);
     expect(transfers).toEqual([source]);
     expect(fake.opened).toEqual([]);
+  });
+
+  it('a link made a download after the sanitiser (directory entries) fetches its site path as written', async () => {
+    const content = el('div', {}, markupFragment('<p><a href="/files/a b%20c.pdf">map</a></p>'));
+    for (const link of content.querySelectorAll('a')) link.classList.add('download');
+    document.getElementById('second-page-content')!.append(content);
+    content.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(transfers).toEqual([`${WEB}/files/a%20b%2520c.pdf`]);
   });
 
   it('a site link to a page opens it in the app, once', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/settings';
 import { markupFragment, pictureAddress, plainText, SERVER_MARKUP } from '../src/ui/markup';
 import { appendMarkupInPieces, PIECED_FROM_CHARS } from '../src/ui/markup-pieces';
 import { ALL_VECTORS, CORPUS } from './e2e/injection-corpus';
@@ -22,7 +23,7 @@ describe('server markup', () => {
     expect(box.querySelector('b')?.textContent).toBe('world');
     expect(box.querySelectorAll('img')).toHaveLength(2);
     expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
-      '/page',
+      `${settings.webHost}/page`,
       'mailto:a@b.example',
       'tel:+911',
     ]);
@@ -132,6 +133,103 @@ describe('server markup', () => {
   it('gives nothing for anything but text', () => {
     for (const value of [null, undefined, 3, false, {}])
       expect(html(value as never).childNodes).toHaveLength(0);
+  });
+});
+
+describe('links in server markup', () => {
+  const WEB = 'https://www.portal.example';
+  const webHost = settings.webHost;
+  const XLINK = 'http://www.w3.org/1999/xlink';
+  beforeAll(() => {
+    settings.webHost = WEB;
+  });
+  afterAll(() => {
+    settings.webHost = webHost;
+  });
+
+  /** The one link of `markup` as it comes out: its address, new-window target, rel and classes. */
+  function link(markup: string) {
+    const found = html(`<div>${markup}</div>`).querySelectorAll('a, area');
+    expect(found).toHaveLength(1);
+    const element = found[0];
+    return {
+      href: element.getAttribute('href'),
+      xlink: element.getAttributeNS(XLINK, 'href'),
+      target: element.getAttribute('target'),
+      rel: element.getAttribute('rel'),
+      classes: element.getAttribute('class'),
+    };
+  }
+  const outside = (href: string) => ({
+    href,
+    xlink: null,
+    target: '_blank',
+    rel: 'noopener noreferrer',
+    classes: null,
+  });
+
+  // Addresses that the app's page would follow against its own address (or not at all, or to
+  // another host in place) are read against the web host, and open in a new window.
+  it.each([
+    ['a protocol-relative link', '<a href="//other.example/x">x</a>', 'https://other.example/x'],
+    ['a link with backslashes', '<a href="\\\\other.example\\x">x</a>', 'https://other.example/x'],
+    [
+      'a link with a scheme without slashes',
+      '<a href="https:other.example/x">x</a>',
+      `${WEB}/other.example/x`,
+    ],
+    ['a relative link', '<a href="../../x?y=1">x</a>', `${WEB}/x?y=1`],
+    // A download of it (directory entries) fetches the text as written after the web host.
+    ['a site path, kept as written', '<a href="/files/गीत a%20b.mp3">x</a>', `${WEB}/files/गीत a%20b.mp3`],
+    [
+      'a relative link after a dropped base',
+      '<base href="https://base.example/"><a href="x">x</a>',
+      `${WEB}/x`,
+    ],
+    ['an SVG link', '<svg><a href="//other.example/s"><text>s</text></a></svg>', 'https://other.example/s'],
+    ['an SVG link by xlink', '<svg><a xlink:href="../s"><text>s</text></a></svg>', `${WEB}/s`],
+    [
+      'a picture map area',
+      '<img src="/m.png" usemap="#m" alt="m"><map name="m"><area href="area/x" alt="a"></map>',
+      `${WEB}/area/x`,
+    ],
+    [
+      'a web link with its own target',
+      '<a href="https://x.example/a" target="_self" rel="opener">x</a>',
+      'https://x.example/a',
+    ],
+  ])('%s opens its web address in a new window', (_name, markup, href) => {
+    expect(link(markup)).toEqual(outside(href));
+  });
+
+  it.each([
+    ['a link within the page', '<a href="#part-2">x</a>'],
+    ['a link with an empty host', '<a href="https://">x</a>'],
+    ['an SVG link within the page', '<svg><a xlink:href="#s"><text>s</text></a></svg>'],
+  ])('%s loses its address', (_name, markup) => {
+    expect(link(markup)).toMatchObject({ href: null, xlink: null, target: null });
+  });
+
+  // The app's own handlers read these addresses as written; they open in a new window all the same.
+  it.each([
+    ['a site link', '<a class="guid-link" href="/jain-pathshala/">x</a>', '/jain-pathshala/', 'guid-link'],
+    ['a download link', '<a class="download" href="files/a b.pdf">x</a>', 'files/a b.pdf', 'download'],
+    [
+      'a link of a scheme list',
+      '<ul class="business-scheme"><li><a href="https://www.portal.example/s/">s</a></li></ul>',
+      'https://www.portal.example/s/',
+      'guid-link',
+    ],
+  ])('%s keeps its address and carries the app marker', (_name, markup, href, classes) => {
+    expect(link(markup)).toEqual({ ...outside(href), classes });
+  });
+
+  it('leaves mail and phone links to their apps', () => {
+    expect(link('<a href="mailto:a@b.example">m</a>')).toMatchObject({
+      href: 'mailto:a@b.example',
+      target: null,
+    });
+    expect(link('<a href="tel:+911">t</a>')).toMatchObject({ href: 'tel:+911', target: null });
   });
 });
 

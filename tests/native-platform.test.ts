@@ -1,4 +1,6 @@
 // The phone platform with every plugin module replaced by a recording fake.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: Array<[string, unknown?]> = [];
@@ -23,7 +25,11 @@ function recorder(plugin: string) {
 
 vi.mock('@capacitor/core', () => ({
   CapacitorHttp: recorder('Http'),
-  Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true },
+  Capacitor: {
+    getPlatform: () => 'android',
+    isNativePlatform: () => true,
+    convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
 }));
 vi.mock('@capacitor/app', () => ({ App: recorder('App') }));
 vi.mock('@capacitor/dialog', () => ({ Dialog: recorder('Dialog') }));
@@ -48,6 +54,7 @@ vi.mock('@capacitor/inappbrowser', () => ({
   DefaultWebViewOptions: { showToolbar: true },
 }));
 vi.mock('@capacitor/share', () => ({ Share: recorder('Share') }));
+vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: recorder('Session') }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: recorder('Opener') }));
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: recorder('AdMob'),
@@ -55,10 +62,19 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { ADAPTIVE_BANNER: 'ADAPTIVE_BANNER' },
 }));
 
-const { nativeAds, nativeAnalytics, nativeNotifications, nativePermissions, nativePush } = await import(
-  '../src/platform/native/device-services'
+const {
+  nativeAds,
+  nativeAnalytics,
+  nativeNotifications,
+  nativePermissions,
+  nativePush,
+  PUSH_NOTIFICATION_IDS,
+} = await import('../src/platform/native/device-services');
+const { NOTIFICATION_ID } = await import('../src/media/downloads');
+const { nativeAudio } = await import('../src/platform/native/audio');
+const { nativeInAppBrowser, nativePhotos, nativeTransfer, numberedName } = await import(
+  '../src/platform/native/media'
 );
-const { nativeInAppBrowser, nativePhotos, nativeTransfer } = await import('../src/platform/native/media');
 const { nativeDialogs, nativeHttp, nativeKeyboard, nativeStatusBar, nativeToast } = await import(
   '../src/platform/native/shell'
 );
@@ -67,6 +83,8 @@ const { openBrowser } = await import('../src/navigation/dispatcher');
 const { installFakePlatform } = await import('./support/fake-platform');
 
 const lines: string[] = [];
+const pluginSource = (path: string) =>
+  readFileSync(join(import.meta.dirname, '..', 'node_modules', path), 'utf8');
 const report = (line: string) => void lines.push(line);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const names = () => calls.map(([name]) => name);
@@ -211,6 +229,18 @@ describe('banner, permission, notifications', () => {
     );
   });
 
+  it("the download notification, the player's (the media-session plugin's own id) and pushes in front never share an id", () => {
+    const service = pluginSource(
+      '@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+    );
+    const player = Number(/static\s+final\s+int\s+NOTIFICATION_ID\s*=\s*(\d+)\s*;/.exec(service)?.[1]);
+    expect(Number.isInteger(player)).toBe(true);
+    expect(NOTIFICATION_ID).not.toBe(player);
+    // Pushes take PUSH_NOTIFICATION_IDS and up, one more for each.
+    expect(player).toBeLessThan(PUSH_NOTIFICATION_IDS);
+    expect(NOTIFICATION_ID).toBeLessThan(PUSH_NOTIFICATION_IDS);
+  });
+
   it('shows notification 1 with its title, text and icons, and reports taps', async () => {
     answers['Notify.checkPermissions'] = { display: 'granted' };
     const service = nativeNotifications(report);
@@ -307,15 +337,32 @@ describe('shell services', () => {
 });
 
 describe('files', () => {
+  it.each([
+    ['android', 'denied', null, []],
+    ['android', 'prompt', null, []],
+    ['android', 'granted', 'https://localhost/_capacitor_file_/storage/Download/Song 1.mp3', ['Fs.stat']],
+    ['ios', undefined, 'https://localhost/_capacitor_file_/storage/Download/Song 1.mp3', ['Fs.stat']],
+  ])(
+    'a song on %s with the storage permission %s: the downloaded copy is %s',
+    async (name, state, copy, looked) => {
+      answers['Fs.checkPermissions'] = { publicStorage: state };
+      answers['Fs.stat'] = { uri: 'file:///storage/Download/Song 1.mp3' };
+      const audio = nativeAudio(report, name as string);
+      expect(await audio.localCopy('https://portal.example/songs/Song%201.mp3')).toBe(copy);
+      // Without the permission nothing looks into external storage, which would ask for it again.
+      expect(names().filter((call) => call === 'Fs.stat')).toEqual(looked);
+    },
+  );
+
   it('downloads natively straight to the target path in Download/, with "Connection: close"', async () => {
     answers['Transfer.downloadFile'] = { path: '/storage/emulated/0/Download/a%20b.pdf' };
-    const saved = await nativeTransfer().download(
+    const saved = await nativeTransfer({ folders: { external: 'file:///storage/emulated/0/' } }).download(
       'https://p.example/a%2520b.pdf',
       'file:///storage/emulated/0/Download/a%20b.pdf',
     );
     expect(saved).toBe('/storage/emulated/0/Download/a%20b.pdf');
     // Nothing is read back into the page: the file never passes through the web view.
-    expect(calls).toEqual([
+    expect(calls.filter(([name]) => !name.startsWith('Fs.'))).toEqual([
       [
         'Transfer.downloadFile',
         {
@@ -325,6 +372,91 @@ describe('files', () => {
         },
       ],
     ]);
+  });
+
+  // RFC 3986: scheme ":" "//" authority path, each path character unreserved, a sub-delim, ":", "@"
+  // or an escape; no query or fragment in a file's address.
+  const STRICT_FILE_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
+
+  it.each([
+    ['My Song.mp3', 'My Song.mp3'],
+    ['भजन संग्रह.mp3', 'भजन संग्रह.mp3'],
+    ['My%20Book.PDF', 'My Book.PDF'],
+    ['%E0%A4%AD%E0%A4%9C%E0%A4%A8.mp3', 'भजन.mp3'],
+    ['100%.mp3', '100%.mp3'],
+    ['a#1?b=2 [x].mp3', 'a#1?b=2 [x].mp3'],
+  ])('on iOS the target of "%s" is a strict address naming "%s"', async (name, file) => {
+    const root = 'file:///var/mobile/Containers/Data/Application/4A1B/Documents/';
+    answers['Transfer.downloadFile'] = (options: { path: string }) => ({ path: options.path });
+    await nativeTransfer({ platformName: 'ios', folders: { external: root } }).download(
+      'https://p.example/x',
+      `${root}Download/${name}`,
+    );
+    const path = (calls[0]?.[1] as { path?: string } | undefined)?.path ?? '';
+    expect(path).toMatch(STRICT_FILE_ADDRESS);
+    // What the plugin's URL(string:) reads back: the same folder and the file's name.
+    expect(path.startsWith(`${root}Download/`)).toBe(true);
+    expect(decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))).toBe(file);
+  });
+
+  describe('a file of the same name in Download/ that cannot be overwritten', () => {
+    const root = 'file:///storage/emulated/0/';
+    /** Files already there, by their path under the root; `visible` ones a look at the folder finds. */
+    function folderWith(files: string[], visible: boolean) {
+      const written: string[] = [];
+      answers['Fs.checkPermissions'] = { publicStorage: 'granted' };
+      answers['Fs.stat'] = ({ path }: { path: string }) => {
+        if (visible && files.includes(path)) return { uri: root + path };
+        throw new Error('File does not exist');
+      };
+      answers['Transfer.downloadFile'] = ({ path }: { path: string }) => {
+        // Another app's file: not this app's to overwrite.
+        if (files.includes(path.slice(root.length))) {
+          throw { code: 'OS-PLUG-FLTR-0011', message: 'open failed: EACCES (Permission denied)' };
+        }
+        written.push(path.slice(root.length));
+        return { path: path.slice('file://'.length) };
+      };
+      return written;
+    }
+
+    it.each([
+      ['seen in the folder', true],
+      ['hidden from this app', false],
+    ])('taken names %s are passed over: the first free name is written', async (_name, visible) => {
+      const written = folderWith(['Download/Song.mp3', 'Download/Song (1).mp3'], visible);
+      const saved = await nativeTransfer({ platformName: 'android', folders: { external: root } }).download(
+        'https://p.example/Song.mp3',
+        `${root}Download/Song.mp3`,
+      );
+      expect(written).toEqual(['Download/Song (2).mp3']);
+      expect(saved).toBe('/storage/emulated/0/Download/Song (2).mp3');
+      // A name seen taken is not even tried.
+      expect(names().filter((name) => name === 'Transfer.downloadFile')).toHaveLength(visible ? 1 : 3);
+    });
+
+    it('a failure of the server or the network is not retried under another name', async () => {
+      folderWith([], false);
+      answers['Transfer.downloadFile'] = () => {
+        throw { code: 'OS-PLUG-FLTR-0010', httpStatus: 404 };
+      };
+      await expect(
+        nativeTransfer({ platformName: 'android', folders: { external: root } }).download(
+          'https://p.example/Song.mp3',
+          `${root}Download/Song.mp3`,
+        ),
+      ).rejects.toMatchObject({ code: 'OS-PLUG-FLTR-0010' });
+      expect(names().filter((name) => name === 'Transfer.downloadFile')).toHaveLength(1);
+    });
+
+    it.each([
+      ['Download/Song.mp3', 'Download/Song (1).mp3'],
+      ['Download/Song.live.mp3', 'Download/Song.live (1).mp3'],
+      ['Download/README', 'Download/README (1)'],
+      ['Download.d/notes', 'Download.d/notes (1)'],
+    ])('%s is numbered %s', (path, numbered) => {
+      expect(numberedName(path, 1)).toBe(numbered);
+    });
   });
 
   it('shows the picked photo by its webPath and uploads the file at its uri as "attachment", image/jpeg, unchunked', async () => {
@@ -344,7 +476,7 @@ describe('files', () => {
       { mediaType: 0, allowMultipleSelection: false, quality: 50 },
     ]);
     answers['Transfer.uploadFile'] = { bytesSent: 3, responseCode: '200', response: 'ok' };
-    const answer = await nativeTransfer(picked).upload({
+    const answer = await nativeTransfer({ photos: picked }).upload({
       file: shown as string,
       url: 'https://p.example/api/create_news/?title=a&content=b',
       fileKey: 'attachment',

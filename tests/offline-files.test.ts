@@ -26,3 +26,51 @@ describe('the offline files of the browser build', () => {
     if (times) expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
   });
 });
+
+describe('a new version of the browser build', () => {
+  /** A worker and a registration with just what the page uses, and the page's worker container. */
+  function fakeWorkers(controlled: boolean) {
+    const worker = Object.assign(new EventTarget(), { state: 'installed', postMessage: vi.fn() });
+    const registration = Object.assign(new EventTarget(), {
+      waiting: null as unknown,
+      installing: null as unknown,
+    });
+    const container = Object.assign(new EventTarget(), {
+      controller: controlled ? {} : null,
+      register: vi.fn(() => Promise.resolve(registration)),
+    });
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+    return { worker, registration, container };
+  }
+  const line = () => document.querySelector<HTMLButtonElement>('.update-ready');
+
+  afterEach(() => line()?.remove());
+
+  it('under a running version it waits, and "Update ready" makes it take over, then reloads', async () => {
+    const { registerServiceWorker } = await import('../src/platform/web/service-worker');
+    const { worker, registration, container } = fakeWorkers(true);
+    await registerServiceWorker();
+    expect(line()).toBeNull();
+    registration.installing = worker;
+    registration.dispatchEvent(new Event('updatefound'));
+    worker.dispatchEvent(new Event('statechange'));
+    expect(line()?.textContent).toBe('Update readyTap to load the new version');
+    expect(worker.postMessage).not.toHaveBeenCalled();
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location);
+    line()?.click();
+    expect(worker.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('the first install, with no version running, offers nothing', async () => {
+    const { registerServiceWorker } = await import('../src/platform/web/service-worker');
+    const { worker, registration } = fakeWorkers(false);
+    registration.waiting = worker;
+    await registerServiceWorker();
+    expect(line()).toBeNull();
+  });
+});

@@ -85,6 +85,19 @@ describe('opening and closing', () => {
     expect(document.activeElement?.id).toBe('second-page-title');
   });
 
+  it('where inert does nothing (older web views), what a page covers is hidden from screen readers too', () => {
+    openPage('first-page');
+    openPage('second-page');
+    fake.clock.advance(TRANSITION_MS);
+    const header = document.querySelector('#homepage > .app-header');
+    expect(
+      [page('first-page'), page('second-page'), header].map((e) => e?.getAttribute('aria-hidden')),
+    ).toEqual(['true', null, 'true']);
+    closePage('second-page');
+    closePage('first-page');
+    expect([page('first-page'), header].map((e) => e?.hasAttribute('aria-hidden'))).toEqual([false, false]);
+  });
+
   it('reopening a covered page brings it back on top', () => {
     openPage('first-page');
     openPage('second-page');

@@ -136,6 +136,19 @@ describe('single post', () => {
     ]);
   });
 
+  it('a post without a title or without text says so; a picture alone is content enough', () => {
+    SinglePageFromCache({
+      status: 'ok',
+      0: { post_title: '', post_img: false, post_content: '<p>Text.</p>' },
+      1: { post_title: 'No text', post_img: false, post_content: '<p> </p>\n<!-- wp:paragraph -->' },
+      2: { post_title: ' ', post_img: false, post_content: '<figure><img src="x.png" alt=""></figure>' },
+    });
+    const area = region('second-page-content');
+    expect(texts('.post__title', area)).toEqual(['Untitled post', 'No text', 'Untitled post']);
+    expect(texts('.post__content', area)).toEqual(['Text.', 'This post has no text yet.', '']);
+    expect(document.getElementById('second-page-title')?.textContent).toBe('Untitled post');
+  });
+
   it('a post of many blocks is marked long (laid out near the screen only); a shorter one is not', () => {
     const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>${i}</p>`).join('');
     SinglePageFromCache({

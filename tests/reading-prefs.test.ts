@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeCopy, writeAppKey } from '../src/content/store';
 import { settings } from '../src/settings';
-import { READING_PREFS_KEY, readPrefs, setPrefs, startReadingPrefs } from '../src/ui/reading-prefs';
+import {
+  addReadingButtons,
+  READING_PREFS_KEY,
+  readPrefs,
+  setPrefs,
+  startReadingPrefs,
+} from '../src/ui/reading-prefs';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -32,6 +38,7 @@ describe('the reading settings', () => {
   it('are on the page as soon as the start applies them, with the button on every content page bar', () => {
     fake.storage.set(READING_PREFS_KEY, '{"textSize":1.5,"theme":"dark"}');
     startReadingPrefs(writeAppKey);
+    addReadingButtons();
     expect(root().style.getPropertyValue('--reading-scale')).toBe('1.5');
     expect(root().dataset.theme).toBe('dark');
     for (const id of ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page', 'main-page']) {
@@ -57,6 +64,19 @@ describe('the reading settings', () => {
     fake.fire.deviceReady();
     await flush();
     expect(callNames(fake).filter((call) => call.startsWith('statusBar.followTheme dark'))).toHaveLength(1);
+  });
+
+  it('the sheet marks the chosen size and theme, and the mark follows each choice', () => {
+    startReadingPrefs(writeAppKey);
+    addReadingButtons();
+    document.querySelector<HTMLElement>('#second-page .reading-button')?.click();
+    // The sheet opened last (each test's start adds its own tap handler).
+    const sheet = [...document.querySelectorAll('dialog.reading-sheet')].pop() as HTMLElement;
+    const chosen = () =>
+      [...sheet.querySelectorAll('.reading-sheet__choice--chosen')].map((c) => c.textContent);
+    expect(chosen()).toEqual(['100 %', 'As the phone']);
+    for (const value of ['1.3', 'dark']) sheet.querySelector<HTMLElement>(`input[value="${value}"]`)?.click();
+    expect(chosen()).toEqual(['130 %', 'Dark']);
   });
 
   it('are never evicted to make room for stored copies', () => {

@@ -4,6 +4,7 @@ import {
   isSaved,
   isSavedAddress,
   removeSaved,
+  replacesSavedCopy,
   SAVED_KEY,
   type SavedItem,
   savedItems,
@@ -11,8 +12,9 @@ import {
   savedSpace,
   sizeLabel,
   totalSavedSpace,
+  useSavedListWriter,
 } from '../src/content/saved';
-import { storeCopy } from '../src/content/store';
+import { storeCopy, writeAppKey } from '../src/content/store';
 import { settings } from '../src/settings';
 import type { FakePlatform } from './support/fake-platform';
 import { startTestApp } from './support/test-app';
@@ -48,7 +50,7 @@ beforeEach(() => {
 describe('saved items and the bound on stored copies', () => {
   it('never removes a saved copy to make room, and keeps it outside the bound', () => {
     storeCopy(post(1), text(1, 1000));
-    expect(addSaved(item(1))).toBe(true);
+    expect(addSaved(item(1))).toBe('saved');
     // Four more copies of 1000 fill the bound by themselves: the saved one does not count.
     for (const n of [2, 3, 4, 5]) storeCopy(post(n), text(n, 1000));
     expect(fake.storage.get(post(1))).not.toBeNull();
@@ -82,10 +84,10 @@ describe('saved items and the bound on stored copies', () => {
 
 describe('the saved list', () => {
   it('saves only an address whose answer is stored, once per item', () => {
-    expect(addSaved(item(1))).toBe(false);
+    expect(addSaved(item(1))).toBe('not-stored');
     storeCopy(post(1), text(1, 100));
-    expect(addSaved(item(1))).toBe(true);
-    expect(addSaved(item(1, { title: 'again' }))).toBe(true);
+    expect(addSaved(item(1))).toBe('saved');
+    expect(addSaved(item(1, { title: 'again' }))).toBe('saved');
     expect(savedItems().map((saved) => saved.title)).toEqual(['again']);
     expect(isSaved({ kind: 'post', address: post(1) })).toBe(true);
     expect(isSaved({ kind: 'recipe', address: post(1) })).toBe(false);
@@ -130,5 +132,61 @@ describe('the saved list', () => {
     [5 * 1024 * 1024, '5.0 MB'],
   ])('shows %i bytes as %s', (bytes, label) => {
     expect(sizeLabel(bytes)).toBe(label);
+  });
+});
+
+describe('a saved copy and the answers after it', () => {
+  const good = '{"status":"ok","post":{"id":1,"title":"A","content":"<p>text</p>"},"previous_url":""}';
+  it.each([
+    ['an error record', '{"status":"error"}', false],
+    ['an error record with the item', '{"status":"error","post":{"id":1}}', false],
+    ['"ok" without the item', '{"status":"ok"}', false],
+    ['an empty item', '{"status":"ok","post":{}}', false],
+    ['the item as a list', '{"status":"ok","post":[1]}', false],
+    ['the item as null', '{"status":"ok","post":null}', false],
+    ['a list', '[]', false],
+    ['not JSON', '<html>', false],
+    ['a changed post', '{"status":"ok","post":{"id":1,"title":"B"}}', true],
+  ])('%s: replaces it %s', (_name, fresh, replaces) => {
+    expect(replacesSavedCopy(good, fresh)).toBe(replaces);
+    storeCopy(post(1), good);
+    addSaved(item(1));
+    expect(storeCopy(post(1), fresh)).toBe(replaces);
+    expect(fake.storage.get(post(1))).toBe(replaces ? fresh : good);
+  });
+
+  it.each([
+    ['a list emptied', '[{"id":1}]', '[]', false],
+    ['a list changed', '[{"id":1}]', '[{"id":2}]', true],
+    ['a record for a list', '[{"id":1}]', '{"id":2}', false],
+    ['an empty list kept', '{"status":"ok","posts":[]}', '{"status":"ok","posts":[]}', true],
+    ['a copy that is not JSON', 'x', '{"status":"error"}', true],
+  ])('%s: replaces it %s', (_name, saved, fresh, replaces) => {
+    expect(replacesSavedCopy(saved, fresh)).toBe(replaces);
+  });
+});
+
+describe('the saved list on a full store', () => {
+  beforeEach(() => {
+    settings.storedCopiesBound = 100_000;
+    useSavedListWriter(writeAppKey);
+  });
+
+  it('makes room by removing the oldest stored copies, never the one being saved', () => {
+    for (const n of [1, 2, 3]) storeCopy(post(n), text(n, 1000));
+    fake.storage.quota = fake.storage.size() + 10;
+    expect(addSaved(item(1, { title: 'x'.repeat(200) }))).toBe('saved');
+    expect(isSaved(item(1))).toBe(true);
+    expect(fake.storage.get(post(1))).not.toBeNull();
+    expect(fake.storage.get(post(2))).toBeNull();
+    expect(fake.storage.get(post(3))).not.toBeNull();
+  });
+
+  it('says there is no room when no stored copy can make it', () => {
+    storeCopy(post(1), text(1, 1000));
+    fake.storage.quota = fake.storage.size() + 10;
+    expect(addSaved(item(1, { title: 'x'.repeat(200) }))).toBe('no-room');
+    expect(isSaved(item(1))).toBe(false);
+    expect(fake.storage.get(post(1))).not.toBeNull();
   });
 });

@@ -174,6 +174,38 @@ describe('search', () => {
   });
 });
 
+describe('posts in WordPress markup', () => {
+  it("the Markup menu's lists open as posts, their panel shows them as feed entries, and every file they name exists", async () => {
+    const menu = await json(endpoints.menuUrl());
+    const markup = members(menu).find((group) => group.some?.((m: Json) => m.slug === 'markup'));
+    expect(Object.values(markup[0]).map((item: Json) => item.object_slug)).toEqual([
+      'classic-posts',
+      'block-posts',
+    ]);
+    const entries = [
+      ...members(await json(endpoints.subMenuUrl('classic-posts', 'markup'))),
+      ...members(await json(endpoints.subMenuUrl('block-posts', 'markup'))),
+    ];
+    expect(entries).toHaveLength(10);
+    const files = new Set<string>();
+    for (const entry of entries) {
+      const post = (await json(endpoints.postUrl(String(entry.id))))[0];
+      expect(post).toEqual(entry);
+      for (const match of String(post.post_content).matchAll(
+        /(?:src|href|poster|data)="([^"]+\/files\/[^"]+)"/g,
+      )) {
+        files.add(match[1]);
+      }
+    }
+    expect(entries.map((entry) => entry.post_title)).toContain('');
+    expect(entries.map((entry) => entry.post_content)).toContain('');
+    expect(files.size).toBeGreaterThan(20);
+    for (const file of files) expect((await raw(file)).status, file).toBe(200);
+    const panel = await json(endpoints.panelPostsUrl('classic-posts,block-posts'));
+    expect(panel.posts.map((post: Json) => post.id)).toEqual(entries.slice(0, 5).map((entry) => entry.id));
+  });
+});
+
 describe('albums and videos', () => {
   it('albums of 20, 21, 45 and no photos, whose pictures exist', async () => {
     const albums = members(await json(endpoints.subMenuUrl('jain-photos', 'jain-media'))).filter(

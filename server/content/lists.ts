@@ -11,6 +11,7 @@ import type {
 } from '../../src/content/answers';
 import type { ApiRoute, RouteContext } from '../types';
 import { latestArticles, latestNews, latestThoughts } from './home';
+import { markupPanelPosts } from './markup-posts';
 import { panelPosts } from './panels';
 import { entriesOf, fileUrl, type SamplePost } from './sample';
 
@@ -143,6 +144,6 @@ export const routes: ApiRoute[] = [
   {
     // The same path serves the menu panels' latest posts.
     path: '/get_category_posts_multiple/',
-    handle: (context) => viewAllPosts(context) ?? panelPosts(context),
+    handle: (context) => viewAllPosts(context) ?? markupPanelPosts(context) ?? panelPosts(context),
   },
 ];

@@ -3,6 +3,7 @@
 // comes as text, one container is a record rather than a list.
 import type { MainMenuEntry, MenuAnswer, MenuSubItem } from '../../src/content/answers';
 import type { ApiRoute } from '../types';
+import { BLOCK_SUBMENU, CLASSIC_SUBMENU, MARKUP_MENU } from './markup-posts';
 
 let nextId = 100;
 /** A record of sub-item records, named "0", "1", … as the server sends them. */
@@ -62,6 +63,8 @@ export function menu(): MenuAnswer {
       ),
       mainMenu('Sadhvani Card', 'sadhvani-card', 6),
     ],
+    // Posts in WordPress's own markup, as the portal writes them.
+    7: [subItems(CLASSIC_SUBMENU, BLOCK_SUBMENU), mainMenu('Markup', MARKUP_MENU, 7)],
   };
 }
 

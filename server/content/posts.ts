@@ -8,6 +8,7 @@ import { e2ePosts } from './e2e-fixtures';
 import { lyricPosts } from './folders';
 import { latestArticles, latestNews, latestThoughts } from './home';
 import { directoryPosts } from './lists';
+import { markupPosts } from './markup-posts';
 import { entriesOf, fileUrl, paragraph, type SamplePost } from './sample';
 import { searchPosts } from './search';
 import { songCategory } from './stavan';
@@ -51,6 +52,7 @@ export function allPosts(origin: string): SamplePost[] {
     ...directoryPosts(origin),
     ...e2ePosts(origin),
     linkKindsPost(origin),
+    ...markupPosts(origin),
     ...lyricPosts(origin),
     ...searchPosts(origin),
     ...e2ePosts(origin),

@@ -6,6 +6,7 @@ import { albumList, videoPage } from './albums-videos';
 import { babyNames } from './baby-names';
 import { elibraryList, lyricsList, sthanakList, templeList } from './folders';
 import { directoryPage } from './lists';
+import { BLOCK_SUBMENU, CLASSIC_SUBMENU, markupList } from './markup-posts';
 import { fileUrl, numbered, paragraph, type SamplePost } from './sample';
 import { songCategoryList } from './stavan';
 
@@ -95,6 +96,9 @@ export const SUBMENU_CONTENT: Record<string, Answer> = {
       ].join('\n'),
     },
   }),
+  // WordPress's own markup, classic and block-editor posts.
+  [CLASSIC_SUBMENU]: ({ origin }) => markupList(CLASSIC_SUBMENU, origin) ?? { status: 'ok' },
+  [BLOCK_SUBMENU]: ({ origin }) => markupList(BLOCK_SUBMENU, origin) ?? { status: 'ok' },
   // ---- rows added for other sections go below ----
   // Folder sections: one member per folder with `slug`, `title` and `count`.
   'jain-temples': templeList,

@@ -85,6 +85,12 @@ function storeAnswer(url: string, text: string): void {
   }
 }
 
+/** How a run covers the screen while it waits for an answer with nothing stored. */
+interface RunOptions {
+  /** False for a run behind a page: it neither shows nor hides the overlay. */
+  overlay: boolean;
+}
+
 /**
  * Shows the overlay, renders the stored copy (before returning), always asks the server, and on
  * success stores the answer, rendering it only when nothing was shown from storage in this run.
@@ -96,15 +102,36 @@ export function callAjax<A extends PassThrough>(
   renderer: Renderer<A>,
   ...args: NoInfer<A>
 ): void {
-  openLoader(true);
+  run(url, renderer, args, { overlay: true });
+}
+
+/**
+ * The same run for a region that a page now covers (a menu panel behind an open page): it shows
+ * its stored copy, asks, stores and renders as `callAjax` does, but leaves the overlay alone, so
+ * that it never covers the page in front.
+ */
+export function callAjaxBehind<A extends PassThrough>(
+  url: string,
+  renderer: Renderer<A>,
+  ...args: NoInfer<A>
+): void {
+  run(url, renderer, args, { overlay: false });
+}
+
+function run<A extends PassThrough>(url: string, renderer: Renderer<A>, args: A, options: RunOptions): void {
+  const { overlay } = options;
+  if (overlay) openLoader(true);
   // At start, the log line and the request wait for the first frame (in order); the stored copy
   // below is still rendered before this call returns.
   afterFirstFrame(() => log(url));
   let shownFromStore = false;
+  // Set when "Try again" has started a new run in this one's place: its late answer is stored
+  // only, and the overlay is left to the run that replaced it.
+  let replaced = false;
   const stored = localCache.get(url);
   if (stored !== undefined) {
     render(renderer, stored, args);
-    openLoader(false);
+    if (overlay) openLoader(false);
     shownFromStore = true;
   }
   afterFirstFrame(() => {
@@ -114,15 +141,23 @@ export function callAjax<A extends PassThrough>(
     } catch (error) {
       request = Promise.reject(error);
     }
-    if (!shownFromStore) awaitAnswer(request, () => callAjax(url, renderer, ...args));
+    if (!shownFromStore && overlay)
+      awaitAnswer(request, () => {
+        replaced = true;
+        run(url, renderer, args, options);
+      });
     request.then(
       ({ text, value }) => {
+        if (replaced) {
+          localCache.setText(url, text, value);
+          return;
+        }
         // Whatever fails after a good answer, the overlay is hidden.
         try {
           if (shownFromStore) localCache.setText(url, text, value);
           else localCache.setText(url, text, value, renderer, ...args);
         } finally {
-          openLoader(false);
+          if (overlay) openLoader(false);
         }
       },
       () => {

@@ -39,7 +39,8 @@ export function isLoaderShown(): boolean {
 // The way out of a wait with nothing shown. Once such a run has failed, or has waited
 // `ESCAPE_AFTER_MS`, the overlay says so and offers "Try again" (the same runs again) and "Back"
 // (the back action). Nothing is logged; the overlay rules stay as they are: whatever hides the
-// overlay also ends the waits under it, and a later answer still renders.
+// overlay also ends the waits under it, and a later answer still renders (once: a run that
+// "Try again" replaced only stores its answer).
 
 export const ESCAPE_AFTER_MS = 15_000;
 export const ESCAPE_MESSAGE = 'Could not reach the portal.';
@@ -93,7 +94,10 @@ function escapeIfWaiting(wait: Wait): void {
   showEscape(loader, true);
 }
 
-/** Runs every wait under the overlay again (their earlier requests may still answer, and render). */
+/**
+ * Runs every wait under the overlay again. Each new run replaces the one it retries: an earlier
+ * request that still answers is stored, never rendered, so a screen is filled once.
+ */
 function tryAgain(): void {
   const retries = [...waits].map((wait) => wait.retry);
   forgetWaits();

@@ -81,13 +81,72 @@ export function savedItems(): SavedItem[] {
   return lastItems;
 }
 
-function writeItems(items: SavedItem[]): boolean {
+/**
+ * Writes one of the app's own keys, never removing the stored copies under `keep` to make room;
+ * false when it did not fit.
+ */
+export type SavedListWriter = (key: string, value: string, keep: readonly string[]) => boolean;
+
+let writeKey: SavedListWriter = (key, value) => {
   try {
-    platform.storage.set(SAVED_KEY, JSON.stringify(items));
+    platform.storage.set(key, value);
     return true;
   } catch {
     return false;
   }
+};
+
+/** The start hands in the app's own-key writer, which makes room by removing the oldest stored copies. */
+export function useSavedListWriter(writer: SavedListWriter): void {
+  writeKey = writer;
+}
+
+/** Writes the list; the copies its items keep (`keep`, and a new item's) are never removed for room. */
+function writeItems(items: SavedItem[]): boolean {
+  return writeKey(
+    SAVED_KEY,
+    JSON.stringify(items),
+    items.map((item) => item.address),
+  );
+}
+
+function parsed(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return null;
+  }
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const isRecordValue = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A member that holds an item: a record or a list with something in it. */
+const holdsItem = (value: unknown): boolean =>
+  (isList(value) && value.length > 0) || (isRecordValue(value) && Object.keys(value).length > 0);
+
+/**
+ * Whether a fresh answer may replace a saved item's copy: only a good answer of the same shape
+ * does. An error record (`status` other than "ok" where the copy had "ok", or "error"), an answer
+ * of another kind, or one without the item the copy holds (a member that held a record or a list
+ * now missing, empty or of another kind) leaves the saved copy as it is. A copy that is not JSON
+ * (nothing to read offline) takes any answer.
+ */
+export function replacesSavedCopy(savedText: string, freshText: string): boolean {
+  const saved = parsed(savedText);
+  if (!saved) return true;
+  const fresh = parsed(freshText);
+  if (!fresh) return false;
+  if (isList(saved.value)) return isList(fresh.value) && (fresh.value.length > 0 || saved.value.length === 0);
+  if (!isRecordValue(saved.value)) return typeof fresh.value === typeof saved.value;
+  if (!isRecordValue(fresh.value)) return false;
+  const before = saved.value;
+  const after = fresh.value;
+  if (after.status === 'error') return false;
+  if (before.status === 'ok' && after.status !== 'ok') return false;
+  return Object.entries(before).every(
+    ([name, value]) => !holdsItem(value) || (holdsItem(after[name]) && isList(value) === isList(after[name])),
+  );
 }
 
 /** True when a saved item keeps the stored copy under `address`. */
@@ -100,14 +159,19 @@ export function isSaved(offer: Pick<SavedItem, 'kind' | 'address'> & { link?: st
   return savedItems().some((item) => savedKey(item) === key);
 }
 
+/** What became of a save: saved, not saved as its answer is not stored, or no room for the list. */
+export type SaveResult = 'saved' | 'not-stored' | 'no-room';
+
 /**
  * Saves an item (replacing an earlier save of the same item), the newest last. Only an address
- * whose answer is stored can be saved. False when it could not be saved.
+ * whose answer is stored can be saved; on a full store the oldest stored copies make room for the
+ * list, never the copy being saved.
  */
-export function addSaved(item: SavedItem): boolean {
-  if (platform.storage.get(item.address) === null) return false;
+export function addSaved(item: SavedItem): SaveResult {
+  if (platform.storage.get(item.address) === null) return 'not-stored';
   const key = savedKey(item);
-  return writeItems([...savedItems().filter((listed) => savedKey(listed) !== key), item]);
+  const written = writeItems([...savedItems().filter((listed) => savedKey(listed) !== key), item]);
+  return written ? 'saved' : 'no-room';
 }
 
 /**

@@ -7,7 +7,7 @@
 import { platform } from '../platform/index';
 import { settings } from '../settings';
 import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, menuUrl } from './endpoints';
-import { isSavedAddress } from './saved';
+import { isSavedAddress, replacesSavedCopy } from './saved';
 
 /** The stored copies this module wrote, oldest write first, each with its size in characters. */
 export const ORDER_KEY = 'stored_copy_order';
@@ -54,10 +54,11 @@ export function storedCopiesBound(): number {
   return settings.storedCopiesBound;
 }
 
-/** Removes the oldest stored copy that may go (never `keep`); false when none may. */
-function evictOldest(order: Entry[], keep: string): boolean {
+/** Removes the oldest stored copy that may go (never `keep`, nor `alsoKeep`); false when none may. */
+function evictOldest(order: Entry[], keep: string, alsoKeep: readonly string[] = []): boolean {
   const index = order.findIndex(
-    ([address]) => address !== keep && !isStartupCopy(address) && !isSavedAddress(address),
+    ([address]) =>
+      address !== keep && !alsoKeep.includes(address) && !isStartupCopy(address) && !isSavedAddress(address),
   );
   if (index < 0) return false;
   const [[address]] = order.splice(index, 1);
@@ -70,25 +71,30 @@ function evictOldest(order: Entry[], keep: string): boolean {
 }
 
 /** Writes `value` under `key`; while the store is full, removes the oldest stored copy and retries. */
-function setMakingRoom(key: string, value: string, order: Entry[]): boolean {
+function setMakingRoom(
+  key: string,
+  value: string,
+  order: Entry[],
+  alsoKeep: readonly string[] = [],
+): boolean {
   for (;;) {
     try {
       platform.storage.set(key, value);
       return true;
     } catch {
-      if (!evictOldest(order, key)) return false;
+      if (!evictOldest(order, key, alsoKeep)) return false;
     }
   }
 }
 
 /** Writes the order; on a full store it too makes room, listing only the copies still kept. */
-function writeOrder(order: Entry[]): void {
+function writeOrder(order: Entry[], alsoKeep: readonly string[] = []): void {
   for (;;) {
     try {
       platform.storage.set(ORDER_KEY, JSON.stringify(order));
       return;
     } catch {
-      if (!evictOldest(order, ORDER_KEY)) return;
+      if (!evictOldest(order, ORDER_KEY, alsoKeep)) return;
     }
   }
 }
@@ -102,10 +108,11 @@ function removeQuietly(key: string): void {
 }
 
 /**
- * Writes one of the app's own keys. On a full store the oldest stored copies make room; the key
- * itself is never removed for a stored copy. False when even that left no room.
+ * Writes one of the app's own keys. On a full store the oldest stored copies make room (never those
+ * under `keep`: the saved list keeps the copies of its items); the key itself is never removed for
+ * a stored copy. False when even that left no room.
  */
-export function writeAppKey(key: string, value: string): boolean {
+export function writeAppKey(key: string, value: string, keep: readonly string[] = []): boolean {
   try {
     platform.storage.set(key, value);
     return true;
@@ -113,8 +120,8 @@ export function writeAppKey(key: string, value: string): boolean {
     // full: make room below
   }
   const order = readOrder();
-  const written = setMakingRoom(key, value, order);
-  writeOrder(order);
+  const written = setMakingRoom(key, value, order, keep);
+  writeOrder(order, keep);
   return written;
 }
 
@@ -130,8 +137,10 @@ export function storeCopy(address: string, text: string): boolean {
   const order = readOrder().filter(([listed]) => listed !== address);
   let stored = false;
   if (isSavedAddress(address)) {
-    // A saved item's copy is refreshed whatever its size; it takes no room under the bound.
-    stored = setMakingRoom(address, text, order);
+    // A saved item's copy is refreshed whatever its size (it takes no room under the bound), but
+    // only by a good answer of the same shape: an error record never wipes what is read offline.
+    const saved = platform.storage.get(address);
+    if (saved === null || replacesSavedCopy(saved, text)) stored = setMakingRoom(address, text, order);
   } else if (size <= bound / 4) {
     while (totalSize(order) + size > bound && evictOldest(order, address)) {
       // removed the oldest; look again

@@ -14,6 +14,7 @@ import {
 } from '../content/response';
 import { log, platform } from '../platform/index';
 import { clear, el, fill } from '../ui/dom';
+import { titleOrUntitled } from '../ui/empty-note';
 import { revealSection } from '../ui/first-frame';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
@@ -140,7 +141,7 @@ function homeEntry(feed: Feed, entry: Entry): HTMLElement {
   return el(
     'li',
     { className: 'feed-entry' },
-    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, title), entry.id),
+    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, titleOrUntitled(title)), entry.id),
     el(
       'div',
       { className: 'feed-entry__body' },
@@ -223,7 +224,10 @@ function viewAllEntry(entry: Entry): HTMLElement {
   return el(
     'li',
     { className: 'feed-entry' },
-    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, plainText(entry.title)), entry.id),
+    opensPost(
+      el('a', { href: '#', className: 'feed-entry__title' }, titleOrUntitled(plainText(entry.title))),
+      entry.id,
+    ),
     el(
       'div',
       { className: 'feed-entry__body' },

@@ -1,13 +1,18 @@
-// Downloads into the device's Download folder, with the one download notification (id 1) that all
+// Downloads into the device's Download folder, with the one download notification that all
 // downloads share, and the app-wide taps on download links and downloadable pictures.
 
 import { decodeOr, errorMessage, isWebAddress } from '../content/response';
-import { log, platform } from '../platform/index';
-import { settings } from '../settings';
+import { type LocalNotification, log, platform } from '../platform/index';
 import { delegate } from '../ui/dom';
 import { DOWNLOAD_LINK, DOWNLOAD_PICTURE } from '../ui/markers';
+import { resolveOnWebHost, SITE_PATH, webHostBase } from '../ui/web-host';
 
-export const NOTIFICATION_ID = 1;
+/**
+ * The download notification's id. Android shows one notification per id, so it stays clear of the
+ * ids others post under: the player's controls (the media-session plugin's service takes 1) and the
+ * pushes the app shows while in front (1000 and up).
+ */
+export const NOTIFICATION_ID = 100;
 export const DOWNLOADING = 'Downloading';
 export const DOWNLOAD_COMPLETE = 'Download Complete';
 export const DOWNLOAD_STARTED = 'Download Started';
@@ -105,8 +110,9 @@ interface CompletedDownload {
 /** A tap on the notification opens the most recently completed download. */
 let latestDownload: CompletedDownload | null = null;
 
-function openLatest(): void {
-  if (!latestDownload) return;
+function openLatest(tapped?: LocalNotification): void {
+  // The app's other notifications (the daily thought) open what they carry, not a download.
+  if (!latestDownload || (tapped && tapped.id !== NOTIFICATION_ID)) return;
   platform.opener.open(latestDownload.path, latestDownload.mime).then(
     () => {},
     (failure: { status?: unknown; message?: unknown } | undefined) => {
@@ -156,7 +162,8 @@ function failureJson(failure: unknown): string {
 
 /**
  * Downloads the file at `fileUrl` into the Download folder. Every outcome is told to the person:
- * the notification, "Download Started" after 1500 ms, then "Download Complete" or the failure.
+ * the notification, "Download Started" after 1500 ms unless the download has completed by then,
+ * and "Download Complete" or the failure.
  * Only web (http or https) addresses are fetched, and the file name never leaves the folder.
  */
 export function download(fileUrl: string, extension: string): void {
@@ -172,7 +179,12 @@ export function download(fileUrl: string, extension: string): void {
     // The notification now stands for this download: until it completes, a tap opens nothing.
     latestDownload = null;
     showNotification(DOWNLOADING);
-    platform.timers.setTimeout(() => platform.dialogs.alert(DOWNLOAD_STARTED), STARTED_DELAY_MS);
+    // "Download Started" would come after "Download Complete" for a quick download: once it has
+    // completed, the started alert is not shown.
+    let completed = false;
+    platform.timers.setTimeout(() => {
+      if (!completed) platform.dialogs.alert(DOWNLOAD_STARTED);
+    }, STARTED_DELAY_MS);
 
     let folder: string;
     try {
@@ -185,6 +197,7 @@ export function download(fileUrl: string, extension: string): void {
     const target = folder + fileName;
     platform.transfer.download(source, target).then(
       (savedAt: unknown) => {
+        completed = true;
         updateNotification(
           DOWNLOAD_COMPLETE,
           fileName,
@@ -205,36 +218,9 @@ export function download(fileUrl: string, extension: string): void {
   }
 }
 
-/** The portal's web host as a parsed address; null when the setting is not a web address. */
-function webHostBase(): URL | null {
-  try {
-    const base = new URL(settings.webHost);
-    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
-  } catch {
-    return null;
-  }
-}
-
 /** An address that names its own scheme ("https:…", "mailto:…"), after any leading blanks. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser skips these too
 const HAS_SCHEME = /^[\u0000-\u0020]*[a-z][a-z\d+.-]*:/i;
-/** A path on the site itself: one "/" followed by anything but a second "/" or "\". */
-const SITE_PATH = /^\/(?![/\\])/;
-
-/**
- * An address from a page, resolved with the URL parser against the portal's web host; null unless
- * it names a web (http or https) address.
- */
-export function resolveOnWebHost(address: unknown): URL | null {
-  if (typeof address !== 'string') return null;
-  const base = webHostBase();
-  try {
-    const resolved = base ? new URL(address, base) : new URL(address);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The address a download of `address` fetches, or null when it may not be fetched. An absolute

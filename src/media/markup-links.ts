@@ -4,14 +4,19 @@
 // resolves against the portal's web host to a web address opens outside the app, and anything else
 // does nothing. Mail and phone links are handed to the mail or phone app as they are.
 import { openBrowser } from '../navigation/dispatcher';
+import { log } from '../platform/index';
 import { isInServerMarkup } from '../ui/markup';
-import { downloadAddress, resolveOnWebHost } from './downloads';
+import { resolveOnWebHost } from '../ui/web-host';
+import { tappedGalleryPhoto } from '../ui/wp-markup';
+import { downloadAddress } from './downloads';
 import { isSiteLink, siteLink } from './site-links';
 
 /** HTML and SVG links and the areas of picture maps. */
 const LINK = 'a, area';
 const XLINK = 'http://www.w3.org/1999/xlink';
 const HANDED_TO_ITS_APP = /^\s*(?:mailto|tel):/i;
+/** WordPress's file block: its links download the file. */
+const FILE_BLOCK = '.wp-block-file';
 
 /** A link's address as written: `href`, or the older `xlink:href` of SVG links. */
 function linkAddress(link: Element): string | null {
@@ -25,7 +30,8 @@ function followServerLink(link: Element, origin: Element): void {
     downloadAddress(picture.getAttribute('src'));
     return;
   }
-  const marked = origin.closest('.download');
+  // WordPress's file block is a download link, its button too.
+  const marked = origin.closest('.download') ?? (link.closest(FILE_BLOCK) ? link : null);
   if (marked) {
     downloadAddress(marked.getAttribute('href'));
     return;
@@ -42,10 +48,28 @@ function followServerLink(link: Element, origin: Element): void {
   if (resolved) openBrowser(resolved.href);
 }
 
+/**
+ * A tap on a picture of a gallery in a page's server markup opens the photo viewer on that
+ * gallery, at that picture, whether or not the picture is a link. In the lists, a tap opens the post.
+ */
+function openGallery(event: MouseEvent, origin: Element): boolean {
+  if (!isInServerMarkup(origin) || !origin.closest('.page')) return false;
+  const tapped = tappedGalleryPhoto(origin);
+  if (!tapped) return false;
+  event.preventDefault();
+  event.stopPropagation();
+  // The viewer loads on first use.
+  import('../ui/lightbox')
+    .then((viewer) => viewer.openPhotos(tapped.photos, tapped.index, origin))
+    .catch((error: unknown) => log(`viewer: ${String(error)}`));
+  return true;
+}
+
 /** The one app-wide handler: it sees every tap first, before any other handler of the app. */
 function onTap(event: MouseEvent): void {
   const origin = event.target;
   if (!(origin instanceof Element)) return;
+  if (openGallery(event, origin)) return;
   const link = origin.closest(LINK);
   if (!link || !isInServerMarkup(link)) return;
   const address = linkAddress(link);

@@ -4,7 +4,7 @@ import { callAjax } from '../content/cache';
 import { finalPageUrl } from '../content/endpoints';
 import { member, type Response } from '../content/response';
 import { clear, delegate, fill } from '../ui/dom';
-import { DOWNLOAD_LINK, SITE_LINK } from '../ui/markers';
+import { DOWNLOAD_LINK, SITE_LINK_SELECTOR } from '../ui/markers';
 import { markupFragment } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { contentArea, regions } from '../ui/pages';
@@ -37,8 +37,6 @@ export function siteLink(address: string): void {
   setPageTitle('second-page', slug.replace(/-/g, ' '));
   callAjax(finalPageUrl(slug), callHtml);
 }
-
-const SITE_LINK_SELECTOR = `a.${SITE_LINK}, .business-scheme li a`;
 
 /** Whether a link is a site link: marked "guid-link", or inside a list item of a "business-scheme". */
 export function isSiteLink(link: Element): boolean {

@@ -1,14 +1,16 @@
 // The menu panels of the carousel: one per main menu after the home panel, each with its sub-menu
 // chips and a latest block filled the first time the carousel rests on the panel for a second.
 // Also the panel scroll rule that pins the header.
-import { callAjax } from '../content/cache';
+import { callAjax, callAjaxBehind } from '../content/cache';
 import { panelPostsUrl } from '../content/endpoints';
 import { type Entry, isContainer, isOk, isRecord, member, type Response } from '../content/response';
 import { platform } from '../platform/index';
 import { type Carousel, createCarousel } from '../ui/carousel';
 import { byId, clear, el, qsa, titleCase } from '../ui/dom';
-import { markupFragment } from '../ui/markup';
+import { titleOrUntitled } from '../ui/empty-note';
+import { markupFragment, plainText } from '../ui/markup';
 import { openPost } from '../ui/open-post';
+import { openPageIds } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { skeletonRows } from '../ui/skeleton';
@@ -151,11 +153,16 @@ function onLanding(events: PanelEvents): void {
   previousPosition = position;
 }
 
-/** The panel at `position` asks for its latest posts while it is still pending. */
+/**
+ * The panel at `position` asks for its latest posts while it is still pending. When a page has
+ * opened over the carousel meanwhile (a chip tapped within the second), the run leaves the
+ * overlay alone: it would cover the page in front, not the panel it fills.
+ */
 function loadPanel(position: number): void {
   const panel = allPanels()[position - 1];
   if (!panel || panel.dataset.pending === undefined) return;
-  callAjax(panelPostsUrl(panel.dataset.slugs ?? ''), Commonfun, panel.id);
+  const run = openPageIds().length > 0 ? callAjaxBehind : callAjax;
+  run(panelPostsUrl(panel.dataset.slugs ?? ''), Commonfun, panel.id);
 }
 
 /** More than 55 px of scroll in a panel pins the header: only the tab strip stays, at the top. */
@@ -180,7 +187,11 @@ export function Commonfun(response: Response, id?: string): void {
 
 function latestItem(post: Entry): HTMLElement {
   const open = () => openPost(post.id);
-  const title = el('button', { type: 'button', className: 'latest__title' }, markupFragment(post.title));
+  const title = el(
+    'button',
+    { type: 'button', className: 'latest__title' },
+    plainText(post.title).trim() === '' ? titleOrUntitled('') : markupFragment(post.title),
+  );
   title.addEventListener('click', open);
   const excerpt = el('div', { className: 'latest__excerpt' }, markupFragment(post.excerpt));
   excerpt.addEventListener('click', open);

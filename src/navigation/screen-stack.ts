@@ -6,6 +6,7 @@ import { log, platform } from '../platform/index';
 import { clear, delegate, qsa } from '../ui/dom';
 import { closePage, isPageOpen, openingPageId, openPageIds, setupPages } from '../ui/page-host';
 import { LEVEL_PAGES, type LevelPageId, regions, screen } from '../ui/pages';
+import { closeReadingSheet } from '../ui/reading-prefs';
 
 export const HOME_ID = 'index-html';
 export const STACK_KEY = 'privius_link';
@@ -95,9 +96,11 @@ function closeForBack(id: string): void {
 /**
  * The back action: closes the last listed page, or asks whether to leave the app. A page still
  * opening on top counts as the last page (it is listed only once it has opened), so back closes it.
+ * The reading sheet over the pages is a layer of its own: with it open, back closes the sheet alone.
  */
 export function onBackbutton(): void {
   if (flagBack !== 0) return;
+  if (closeReadingSheet()) return;
   openLoader(false);
   const stack = readStack();
   const opening = openingPageId();

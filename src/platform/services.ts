@@ -67,6 +67,8 @@ export interface DeviceEvents {
   onBackButton(handler: (event: BackButtonEvent) => void): void;
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** Whether the device has a network now, as far as it knows (true where it cannot tell). */
+  isOnline?(): boolean;
 }
 
 export interface Keyboard {
@@ -151,10 +153,24 @@ export interface LocalNotification {
   smallIcon?: string;
 }
 
+/** A time of day, local to the device. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 export interface LocalNotifications {
   schedule(notification: LocalNotification): void;
   update(notification: LocalNotification): void;
   onClick(handler: (notification: LocalNotification) => void): void;
+  /**
+   * Shows `notification` every day at `time`, replacing what was set for its id. Asks for the
+   * permission to notify only when `ask` is true (the reader has just turned it on); resolves
+   * whether it is set (false without the permission or without the service).
+   */
+  daily(notification: LocalNotification, time: TimeOfDay, ask: boolean): Promise<boolean>;
+  /** No more of the daily notification with this id. */
+  cancelDaily(id: number): void;
 }
 
 export interface FileSystem {
@@ -201,6 +217,11 @@ export interface Gallery {
 
 export interface ShareSheet {
   share(message: string, subject?: string, files?: string[] | null, url?: string): Promise<void>;
+  /**
+   * Hands a picture (a PNG) with `text` to the share sheet: as a file on the phone, through the Web
+   * Share API with files in the browser; where neither can take it, it is downloaded. Resolves how.
+   */
+  sharePicture(picture: Blob, fileName: string, text: string): Promise<'shared' | 'downloaded'>;
 }
 
 export interface PhotoOptions {
@@ -232,6 +253,8 @@ export interface MediaActions {
   previous(): void;
   next(): void;
   seekTo(seconds: number): void;
+  /** Moves by so many seconds, back when negative (the lock screen's skip buttons). */
+  seekBy(seconds: number): void;
   stop(): void;
 }
 
@@ -240,6 +263,8 @@ export interface MediaInfo {
   title: string;
   artist: string;
   album: string;
+  /** The address of a picture for the song (its category's); none when empty. */
+  artwork?: string;
 }
 
 /**
@@ -260,6 +285,13 @@ export interface AudioPlayback {
   /** Seconds in all; NaN while unknown. */
   duration(): number;
   paused(): boolean;
+  /**
+   * Plays at `rate` times the normal speed with the pitch kept where the engine can, this song and
+   * every later one.
+   */
+  setRate(rate: number): void;
+  /** From 0 (silent) to 1; an engine that keeps its own volume (iOS) leaves it as it is. */
+  setVolume(volume: number): void;
   onChange(handler: (change: AudioChange) => void): void;
   /** The lock screen's song and controls; null info takes them away. */
   setSession(info: MediaInfo | null, actions: MediaActions): void;
@@ -267,10 +299,18 @@ export interface AudioPlayback {
   localCopy(link: string): Promise<string | null>;
 }
 
+/** What keeping the pictures of a saved item came to. */
+export interface KeptPictures {
+  /** Bytes the pictures kept take. */
+  bytes: number;
+  /** How many of the pictures could not be kept (not fetched, or nowhere to keep them). */
+  missing: number;
+}
+
 /** Pictures of the items saved for reading offline, kept apart from every other store. */
 export interface SavedPictures {
-  /** Keeps the pictures at these addresses; resolves with the bytes they take (those that could be fetched). */
-  keep(addresses: string[]): Promise<number>;
+  /** Keeps the pictures at these addresses (each once); resolves with what was kept and what was not. */
+  keep(addresses: string[]): Promise<KeptPictures>;
   drop(addresses: string[]): Promise<void>;
   /** An address the kept copy of the picture shows from; null when none is kept. */
   localAddress(address: string): Promise<string | null>;
@@ -287,6 +327,8 @@ export interface Timers {
   afterPaint(callback: () => void): void;
   /** Runs `callback` once the browser has nothing else to do (or after a few seconds at the latest). */
   whenIdle(callback: () => void): void;
+  /** Runs `callback` before the next frame is drawn, with the time in milliseconds (for smooth motion). */
+  nextFrame(callback: (time: number) => void): void;
 }
 
 /** Keeps the screen from dimming while something is read from it. */
@@ -296,6 +338,16 @@ export interface ScreenAwake {
   allowSleep(): Promise<void>;
   /** Tells `handler` when the app goes to the background (false) and comes back to the front (true). */
   onForeground(handler: (inFront: boolean) => void): void;
+}
+
+/** The kind of network the app is on, for the data saver. */
+export interface Connection {
+  /** Whether data costs now: mobile data, or the system's own data saver; false where unknown. */
+  isMetered(): Promise<boolean>;
+  /** Calls `handler` whenever the connection may have changed. */
+  onChange(handler: () => void): void;
+  /** Bytes the app has used this month over mobile data; null where the platform cannot tell. */
+  mobileDataThisMonth(): Promise<number | null>;
 }
 
 /** The diagnostic log: plain lines. */
@@ -331,5 +383,6 @@ export interface Platform {
   savedPictures: SavedPictures;
   timers: Timers;
   awake: ScreenAwake;
+  connection: Connection;
   logger: DiagnosticLog;
 }

@@ -24,7 +24,7 @@ import { EMPTY, emptyNote } from '../ui/empty-note';
 import { markupFragment, pictureAddress, plainText } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage, regions } from '../ui/pages';
-import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { directPicture, LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { offerSave } from '../ui/save-offer';
 
 /** The id of the recipe whose detail was requested last; the related recipes are asked for it. */
@@ -152,7 +152,7 @@ export function RecipeDetailFromCache(response: Response, target: ContentPageId 
       'article',
       { className: 'recipe' },
       el('h2', { className: 'recipe__title' }, title),
-      picture === null ? null : el('img', { src: picture, alt: '', className: 'recipe__picture' }),
+      picture === null ? null : directPicture(picture, 'recipe__picture'),
       el('div', { className: 'recipe__text' }, markupFragment(recipe.recipe_content, { lineBreaks: true })),
       el(
         'div',

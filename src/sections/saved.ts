@@ -49,6 +49,9 @@ function pageTitle(page: string): string {
   return (id ? document.getElementById(id)?.textContent : '')?.trim() ?? '';
 }
 
+export const NOT_STORED_MESSAGE = 'This could not be saved: open it once with a network';
+export const NO_ROOM_MESSAGE = 'This could not be saved: the storage on this device is full';
+
 async function save(offer: SaveOffer, button: HTMLButtonElement, content: Element | null): Promise<void> {
   const pictures = picturesOf(content);
   const heading = content?.querySelector('h1, h2, h3')?.textContent?.trim() ?? '';
@@ -64,30 +67,54 @@ async function save(offer: SaveOffer, button: HTMLButtonElement, content: Elemen
     pictureBytes: 0,
     savedAt: platform.timers.now(),
   };
-  if (!addSaved(item)) {
-    platform.toast.show('This could not be saved: open it once with a network');
+  const result = addSaved(item);
+  if (result !== 'saved') {
+    platform.toast.show(result === 'no-room' ? NO_ROOM_MESSAGE : NOT_STORED_MESSAGE);
     return;
   }
   showSaveState(button, true, offer.title);
-  platform.toast.show('Saved for reading offline');
-  if (pictures.length === 0) return;
-  try {
-    const bytes = await platform.savedPictures.keep(pictures);
-    // Saved again with the pictures' size, unless it was removed meanwhile.
-    if (isSaved(item)) addSaved({ ...item, pictureBytes: bytes });
-  } catch (error) {
-    log(`saving pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+  // The line comes once the pictures are kept, and says so when some could not be.
+  let missing = 0;
+  if (pictures.length > 0) {
+    try {
+      const kept = await platform.savedPictures.keep(pictures);
+      missing = kept.missing;
+      // Saved again with the pictures' size; removed meanwhile, its pictures go again now that
+      // they are kept (the removal let go of them before they had all arrived).
+      if (isSaved(item)) addSaved({ ...item, pictureBytes: kept.bytes });
+      else dropPictures(unusedPictures(pictures));
+    } catch (error) {
+      missing = pictures.length;
+      log(`saving pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!isSaved(item)) dropPictures(unusedPictures(pictures));
+    }
   }
+  platform.toast.show(savedLine(missing, pictures.length));
   if (isPageOpen('saved-page')) showSavedList();
 }
 
+/** What a save says: whether its pictures were kept too. */
+export function savedLine(missing: number, pictures: number): string {
+  if (missing === 0) return 'Saved for reading offline';
+  if (missing >= pictures) return 'Saved for reading offline, but its pictures could not be kept';
+  return `Saved for reading offline, but ${missing} of its ${pictures} pictures could not be kept`;
+}
+
+/** Of `pictures`, those no saved item keeps. */
+function unusedPictures(pictures: string[]): string[] {
+  const kept = new Set(savedItems().flatMap((item) => item.pictures));
+  return pictures.filter((picture) => !kept.has(picture));
+}
+
+function dropPictures(pictures: string[]): void {
+  if (pictures.length === 0) return;
+  platform.savedPictures.drop(pictures).catch((error: unknown) => {
+    log(`removing pictures failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
 function remove(item: Pick<SavedItem, 'kind' | 'address' | 'link'>): void {
-  const unused = removeSaved(savedKey(item));
-  if (unused.length > 0) {
-    platform.savedPictures.drop(unused).catch((error: unknown) => {
-      log(`removing pictures failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  }
+  dropPictures(removeSaved(savedKey(item)));
 }
 
 /** The Save control's tap: saves the item, or removes it when it is saved. */

@@ -4,6 +4,7 @@
 import './stavan.css';
 import { callAjax } from '../content/cache';
 import { songCategoryUrl } from '../content/endpoints';
+import { type HeardPosition, heardPositions } from '../content/listening';
 import {
   type Entry,
   isRecord,
@@ -12,9 +13,19 @@ import {
   type Response,
   responseEntries,
 } from '../content/response';
-import { clear, el, fill } from '../ui/dom';
+import { platform } from '../platform/index';
+import { clockText } from '../ui/clock';
+import { clear, el, fill, qsa } from '../ui/dom';
 import { EMPTY, emptyNote } from '../ui/empty-note';
-import { DOWNLOAD_LINK, PLAY_LINK, SHARE_URL, SONG_LIST, SONG_TITLE } from '../ui/markers';
+import {
+  DOWNLOAD_LINK,
+  PLAY_LINK,
+  SHARE_URL,
+  SONG_ARTWORK,
+  SONG_DOWNLOADED,
+  SONG_LIST,
+  SONG_TITLE,
+} from '../ui/markers';
 import { plainText } from '../ui/markup';
 import { showOwnTitle } from '../ui/own-title';
 import { openPage, setPageTitle } from '../ui/page-host';
@@ -74,12 +85,71 @@ export function stavanDetails(slug: unknown): void {
 
 // ---------- the songs page ----------
 
+const OFFLINE_NOTE = 'You are offline: only the downloaded songs can be played.';
+
+/** How far a long song was heard on this device: "Heard 12:30 of 45:00" over a thin bar. */
+function heardLine(heard: HeardPosition | undefined): HTMLElement | null {
+  if (!heard) return null;
+  const done = el('span', { className: 'song__heard-done' });
+  done.style.width = `${Math.round(Math.min(1, heard.position / heard.duration) * 100)}%`;
+  return el(
+    'span',
+    { className: 'song__heard' },
+    `Heard ${clockText(heard.position)} of ${clockText(heard.duration)}`,
+    el('span', { className: 'song__heard-bar', 'aria-hidden': 'true' }, done),
+  );
+}
+
+/** Marks the songs that play from the device's own copy: "Downloaded" under the title. */
+async function markDownloaded(list: HTMLElement): Promise<void> {
+  const links = qsa<HTMLAnchorElement>(`a.${PLAY_LINK}`, list);
+  await Promise.all(
+    links.map(async (link) => {
+      const copy = await platform.audio.localCopy(link.href).catch(() => null);
+      if (!copy || link.hasAttribute(SONG_DOWNLOADED)) return;
+      link.setAttribute(SONG_DOWNLOADED, 'true');
+      link
+        .closest('.song')
+        ?.querySelector('.song__about')
+        ?.append(el('span', { className: 'song__downloaded' }, 'Downloaded'));
+    }),
+  );
+  showNetwork(list);
+}
+
+/** Offline, only the downloaded songs can be played: the others' "Play" waits for the network. */
+function showNetwork(list: HTMLElement): void {
+  const offline = platform.events.isOnline?.() === false;
+  for (const link of qsa<HTMLAnchorElement>(`a.${PLAY_LINK}`, list)) {
+    const blocked = offline && !link.hasAttribute(SONG_DOWNLOADED);
+    if (blocked) link.setAttribute('aria-disabled', 'true');
+    else link.removeAttribute('aria-disabled');
+    link.closest('.song')?.classList.toggle('song--needs-network', blocked);
+  }
+  const note = list.previousElementSibling;
+  if (note?.classList.contains('song-list__offline')) (note as HTMLElement).hidden = !offline;
+}
+
+/** The device events the songs page follows (once per platform: a fresh app follows anew). */
+let followedEvents: object | null = null;
+
+/** The songs page follows the network as it comes and goes. */
+function followNetwork(): void {
+  if (followedEvents === platform.events) return;
+  followedEvents = platform.events;
+  const update = () => {
+    for (const list of qsa<HTMLElement>(`.${SONG_LIST}`, document)) showNetwork(list);
+  };
+  platform.events.onOffline(update);
+  platform.events.onOnline(update);
+}
+
 /** An icon button whose label is kept for screen readers only. */
 function iconContent(picture: string, label: string): Node[] {
   return [el('img', { src: picture, alt: '' }), el('span', { className: 'visually-hidden' }, label)];
 }
 
-function songRow(song: Entry, slug: string): HTMLElement {
+function songRow(song: Entry, slug: string, heard: Map<string, HeardPosition>): HTMLElement {
   const title = plainText(song.post_title);
   const media = isRecord(song.media) ? song.media : {};
   const link = isWebAddress(media.link) ? media.link : null;
@@ -87,6 +157,7 @@ function songRow(song: Entry, slug: string): HTMLElement {
   const titleBlock = [
     el('span', { className: 'song__title' }, title),
     size === null ? null : el('span', { className: 'song__size' }, `Download size ${size} MB`),
+    link ? heardLine(heard.get(link)) : null,
     link ? null : emptyNote(EMPTY.songLink, true),
   ].filter((node): node is HTMLSpanElement => node !== null);
   return el(
@@ -145,15 +216,21 @@ export function stavanDetailsCache(response: Response, slug?: string): void {
   setPageTitle('second-page', (slug ?? '').replace(/-/g, ' '));
   const content = member(response, 'content');
   const songs = (Array.isArray(content) ? content : responseEntries(content)).filter(isRecord);
+  const heard = heardPositions();
+  const list = el(
+    'ul',
+    { className: SONG_LIST, 'aria-label': 'Songs', [SONG_ARTWORK]: CATEGORY_PICTURE },
+    ...songs.map((song) => songRow(song, slug ?? '', heard)),
+  );
   fill(
     area,
-    el(
-      'ul',
-      { className: SONG_LIST, 'aria-label': 'Songs' },
-      ...songs.map((song) => songRow(song, slug ?? '')),
-    ),
+    el('p', { className: 'song-list__offline', hidden: true }, OFFLINE_NOTE),
+    list,
     songs.length === 0 ? emptyNote(EMPTY.songs) : null,
   );
+  followNetwork();
+  showNetwork(list);
+  void markDownloaded(list);
 }
 
 // ---------- the music page ----------
@@ -175,7 +252,7 @@ export function musicSinglePage(
     contentArea(target),
     el(
       'div',
-      { className: 'music-item' },
+      { className: 'music-item', [SONG_ARTWORK]: CATEGORY_PICTURE },
       el('h2', { className: 'music-item__title' }, plainText(title)),
       el(
         'div',

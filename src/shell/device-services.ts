@@ -54,8 +54,9 @@ export function initializePush(): void {
       .init(pushOptions(), {
         registration(registrationId) {
           log(registrationId);
+          const changed = platform.storage.get('reg_id') !== registrationId;
           writeAppKey('reg_id', registrationId);
-          update_GCM_ID();
+          update_GCM_ID(changed);
         },
         notification: onPushNotification,
         error: (error) => log(String(error)),
@@ -66,10 +67,17 @@ export function initializePush(): void {
   }
 }
 
-/** Registers the push token at the content server, at most once in seven days. */
-export function update_GCM_ID(): void {
+/**
+ * Registers the push token at the content server, at most once in seven days while the token stays
+ * the same. A token that differs from the one stored before (a restored backup on a new phone, a
+ * token the push service renewed) is registered at once, since the server's one is dead; the stored
+ * time then no longer speaks for the token and goes, so that a registration that fails now is tried
+ * again at the next start.
+ */
+export function update_GCM_ID(tokenChanged = false): void {
   log('update_GCM_ID');
-  if (GCM_refresh_date) {
+  if (tokenChanged) removeRefreshDate();
+  else if (GCM_refresh_date) {
     const days = Math.ceil(Math.abs(platform.timers.now() - Number(GCM_refresh_date)) / DAY_MS);
     log(`PushDays${days}`);
     if (days < 7) return;
@@ -84,6 +92,14 @@ export function update_GCM_ID(): void {
     },
     () => {},
   );
+}
+
+function removeRefreshDate(): void {
+  try {
+    platform.storage.remove('GCM_refresh_date');
+  } catch {
+    // a store that cannot be written: the next start registers again all the same
+  }
 }
 
 /** The banner's top edge, in device pixels: c page pixels above the bottom (c is 100 above ratio 3). */

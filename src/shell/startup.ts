@@ -3,6 +3,7 @@
 // document-ready steps and the device-ready steps, with the device events for the rest of the
 // app's life.
 
+import { useSavedListWriter } from '../content/saved';
 import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, homeFeedsShown, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
@@ -14,10 +15,13 @@ import { bindMenuControls, MenuNavigation } from '../navigation/menu';
 import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navigation/screen-stack';
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
+import { markMissingFeatures } from '../ui/engine-fallbacks';
 import { beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
-import { startReadingPrefs } from '../ui/reading-prefs';
+import { startReadingFeatures } from '../ui/reading-features';
+import { addReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
+import { startDailyThought } from './daily-thought';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
 import { prefetchSections } from './lazy-sections';
@@ -133,32 +137,50 @@ function whenDocumentReady(handler: () => void): void {
 
 /**
  * Starts the app on the platform it is handed: installs it, wires the section screens, then the
- * values, the handlers and the document-ready steps in order.
+ * values, the handlers and the document-ready steps in order. The entry module can run before the
+ * rest of the page has arrived (it is put in place by a script in the head), so everything that
+ * finds an element of the page is bound once the page is built: at once when it already is, the
+ * usual case, which keeps the first frame as it was.
  */
 export function startApp(implementation: Platform): void {
   usePlatform(implementation);
-  // First, so that the first frame has the reader's text size and theme.
+  // First, so that the first frame has the reader's text size and theme (set on the root).
   startReadingPrefs(writeAppKey);
+  startReadingFeatures(writeAppKey);
+  markMissingFeatures();
   beginFirstFrame();
+  useSavedListWriter(writeAppKey);
   keepAwakeWhileReading();
   useSectionScreens(sectionScreens);
   loadRefreshDate();
   app.initialize();
+  // Taps taken by delegation from the document (or the window) need no element of the page.
   bindDownloads();
   bindNotificationTap();
+  startDailyThought();
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
-  bindFormsOnFirstUse();
+  // "Share as picture" comes once the browser is idle: nothing of it is needed for the first screen.
+  platform.timers.whenIdle(() => {
+    import('../media/picture-share').then(
+      (module) => module.bindPictureShares(),
+      (error: unknown) => log(`share as picture: ${errorText(error)}`),
+    );
+  });
   bindBackArrows();
   bindPageLinks();
-  bindMenuControls();
-  bindSearchOnFirstUse();
   bindVideoEntriesOnFirstUse();
-  bindPlayerAndSaved();
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
+    // What finds its elements: the "Aa" buttons, the forms' pages, the header and footer bar,
+    // the search field, the Saved button.
+    addReadingButtons();
+    bindFormsOnFirstUse();
+    bindMenuControls();
+    bindSearchOnFirstUse();
+    bindPlayerAndSaved();
     screenStackReady();
     homeReady();
     prefetchSections(homeFeedsShown());

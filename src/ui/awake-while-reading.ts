@@ -9,6 +9,8 @@ const READ_ALOUD = '.song-text, .recipe-steps';
 
 let held = false;
 let inFront = true;
+/** Something scrolls the text by itself (auto-scroll): the screen stays on whatever page it is. */
+let scrollingByItself = false;
 
 function readingOnTop(): boolean {
   const top = openPageIds().pop();
@@ -21,7 +23,7 @@ function errorText(error: unknown): string {
 
 /** Takes or lets go of the lock to match what is on screen now. */
 export function updateScreenAwake(): void {
-  const wanted = inFront && readingOnTop();
+  const wanted = inFront && (scrollingByItself || readingOnTop());
   if (wanted === held) return;
   held = wanted;
   const call = wanted ? platform.awake.keepAwake() : platform.awake.allowSleep();
@@ -32,10 +34,17 @@ export function updateScreenAwake(): void {
   });
 }
 
+/** The text scrolls by itself (true) or no longer does: the screen stays on meanwhile. */
+export function keepAwakeWhileScrolling(scrolling: boolean): void {
+  scrollingByItself = scrolling;
+  updateScreenAwake();
+}
+
 /** Starts following the pages and the app's coming and going. */
 export function keepAwakeWhileReading(): void {
   held = false;
   inFront = true;
+  scrollingByItself = false;
   watchPages(updateScreenAwake);
   platform.awake.onForeground((front) => {
     inFront = front;

@@ -16,7 +16,16 @@ export const EMPTY = {
   recipeCategories: 'No recipe categories yet.',
   videos: 'No videos here yet.',
   list: 'Nothing here yet.',
+  postText: 'This post has no text yet.',
 } as const;
+
+/** What stands for a post's title when it has none. */
+export const UNTITLED = 'Untitled post';
+
+/** The title as given, or the word for a post without one (blank titles too). */
+export function titleOrUntitled(title: string): string {
+  return title.trim() === '' ? UNTITLED : title;
+}
 
 /** "No results for “text”", or "No results" for an empty search. */
 export function noResults(text: string): string {

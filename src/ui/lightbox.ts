@@ -16,6 +16,13 @@ async function loadViewer(): Promise<typeof PhotoSwipe> {
   return module.default;
 }
 
+/** A photo the viewer shows: its address, the picture standing for it on the page, its text. */
+export interface ViewerPhoto {
+  src: string;
+  picture: HTMLImageElement | null;
+  alt: string;
+}
+
 /** The picture inside a link that shows the same photo, for its natural size. */
 function photoOf(link: HTMLAnchorElement): HTMLImageElement | null {
   const href = link.href;
@@ -23,15 +30,15 @@ function photoOf(link: HTMLAnchorElement): HTMLImageElement | null {
   return null;
 }
 
-function slideOf(link: HTMLAnchorElement): SlideData {
-  const picture = photoOf(link);
+function slideOf(photo: ViewerPhoto): SlideData {
+  const picture = photo.picture;
   const known = picture?.complete && picture.naturalWidth > 0;
   return {
-    src: link.href,
+    src: photo.src,
     // A photo not loaded yet gets the screen's shape; its size is put right once it has loaded.
     width: known ? picture.naturalWidth : window.innerWidth,
     height: known ? picture.naturalHeight : window.innerHeight,
-    alt: link.getAttribute('aria-label') ?? '',
+    alt: photo.alt,
   };
 }
 
@@ -49,7 +56,7 @@ function settled(picture: HTMLImageElement | null, ms: number): Promise<void> {
 const closingStates = new Set(['closing', 'closed']);
 
 /** Whether the page the photo links sit on has started closing (or is gone). */
-function pageLeft(page: HTMLElement | null, tapped: HTMLAnchorElement): boolean {
+function pageLeft(page: HTMLElement | null, tapped: Element): boolean {
   return !tapped.isConnected || (page !== null && closingStates.has(page.dataset.state ?? 'closed'));
 }
 
@@ -82,16 +89,32 @@ function closeWithPage(instance: PhotoSwipe, page: HTMLElement | null): void {
  * Opens the viewer on `links[index]`, moving among `links` only. The page the links sit on
  * (`.page`) closing closes the viewer too.
  */
-export async function openLightbox(links: readonly HTMLAnchorElement[], index: number): Promise<void> {
-  const tapped = links[index];
-  if (!tapped) return;
+export function openLightbox(links: readonly HTMLAnchorElement[], index: number): Promise<void> {
+  const photos = links.map((link) => ({
+    src: link.href,
+    picture: photoOf(link),
+    alt: link.getAttribute('aria-label') ?? '',
+  }));
+  return openPhotos(photos, index, links[index]);
+}
+
+/**
+ * Opens the viewer on `photos[index]`, moving among `photos` only; `tapped` is what was tapped.
+ * The page it sits on (`.page`) closing closes the viewer too.
+ */
+export async function openPhotos(
+  photos: readonly ViewerPhoto[],
+  index: number,
+  tapped: Element | undefined,
+): Promise<void> {
+  if (!tapped || !photos[index]) return;
   const page = tapped.closest<HTMLElement>('.page');
-  const [Viewer] = await Promise.all([loadViewer(), settled(photoOf(tapped), SIZE_WAIT_MS)]);
+  const [Viewer] = await Promise.all([loadViewer(), settled(photos[index].picture, SIZE_WAIT_MS)]);
   // The page was closed (back, Escape, the logo) while the photo was still loading: no viewer.
   if (pageLeft(page, tapped)) return;
   viewer?.destroy();
   const instance = new Viewer({
-    dataSource: links.map(slideOf),
+    dataSource: photos.map(slideOf),
     index,
     loop: false,
     showHideAnimationType: 'fade',

@@ -7,6 +7,10 @@ export const DOWNLOAD_LINK = 'download';
 export const DOWNLOAD_PICTURE = 'download_img';
 /** A link to a page of the portal, opened inside the app. */
 export const SITE_LINK = 'guid-link';
+/** A list whose items' links are site links too. */
+export const SITE_LINK_LIST = 'business-scheme';
+/** Every site link: marked "guid-link", or inside a list item of a "business-scheme" list. */
+export const SITE_LINK_SELECTOR = `a.${SITE_LINK}, .${SITE_LINK_LIST} li a`;
 /** The address a share button shares. */
 export const SHARE_URL = 'data-share-url';
 /** The share text a share button carries. */
@@ -37,5 +41,9 @@ export const PLAY_LINK = 'play-link';
 export const SONG_LIST = 'song-list';
 /** The title a play link's song goes by (on its row or its music page). */
 export const SONG_TITLE = 'data-song-title';
+/** The picture the lock screen shows for the songs inside (their category's). */
+export const SONG_ARTWORK = 'data-song-artwork';
+/** A song row's play link that plays from the device's own copy. */
+export const SONG_DOWNLOADED = 'data-downloaded';
 /** The "Aa" button on a page's title bar that opens the reading settings. */
 export const READING_BUTTON = 'reading-button';

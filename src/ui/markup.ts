@@ -6,6 +6,9 @@
 // sandbox. Every element at the top of sanitised markup carries the class `SERVER_MARKUP`, so
 // that the app-wide link handler knows a link as the server's wherever it is shown.
 import DOMPurify from 'dompurify';
+import { DOWNLOAD_LINK, SITE_LINK, SITE_LINK_SELECTOR } from './markers';
+import { webAddressOnWebHost } from './web-host';
+import { tidyWordPressMarkup } from './wp-markup';
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 /** Web addresses, mail and phone links, and addresses without a scheme of their own. */
@@ -59,6 +62,40 @@ export function frameSandbox(address: string): string {
   return isForeignFrameAddress(address) ? FRAME_SANDBOX : 'allow-scripts allow-presentation allow-popups';
 }
 
+/** Links that the app's own tap handlers follow, by the address as written: downloads and site links. */
+const APP_LINK = `.${DOWNLOAD_LINK}, ${SITE_LINK_SELECTOR}`;
+const XLINK = 'http://www.w3.org/1999/xlink';
+/** Mail and phone links: handed to the mail or phone app as they are. */
+const HANDED_TO_ITS_APP = /^\s*(?:mailto|tel):/i;
+
+/**
+ * Settles a link (an HTML or SVG link, a picture map's area) once, so that nothing is left that the
+ * app's own page would follow in place, whoever sees the click (a middle or Ctrl click, an SVG or
+ * area click that no tap handler sees). Its address, `href` or the older `xlink:href`, is read as
+ * the portal reads it, against the web host: a link of the app's own handling keeps its address
+ * as written (the handlers read it so) and carries the app's marker; any other gets the absolute
+ * web address; both open in a new window, without a way back to the app. An address that is no
+ * web address, or a place within the page, is dropped. Mail and phone links stay as they are.
+ */
+function settleLink(link: Element): void {
+  const written = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+  if (written === null || HANDED_TO_ITS_APP.test(written)) return;
+  const resolved = written.trim().startsWith('#') ? null : webAddressOnWebHost(written);
+  if (resolved === null) {
+    link.removeAttribute('href');
+    link.removeAttributeNS(XLINK, 'href');
+    return;
+  }
+  if (link.matches(APP_LINK)) {
+    if (!link.classList.contains(DOWNLOAD_LINK)) link.classList.add(SITE_LINK);
+  } else {
+    link.setAttribute('href', resolved);
+    link.removeAttributeNS(XLINK, 'href');
+  }
+  link.setAttribute('target', '_blank');
+  link.setAttribute('rel', 'noopener noreferrer');
+}
+
 function configure(): void {
   if (configured) return;
   configured = true;
@@ -93,11 +130,7 @@ function configure(): void {
     if (map?.startsWith('#') && !map.startsWith(`#${NAME_PREFIX}`)) {
       element.setAttribute('usemap', `#${NAME_PREFIX}${map.slice(1)}`);
     }
-    // A web link opens outside the app, so that the app's own page is never replaced.
-    if (element.tagName === 'A' && isHttpAddress(element.getAttribute('href'))) {
-      element.setAttribute('target', '_blank');
-      element.setAttribute('rel', 'noopener noreferrer');
-    }
+    if (element.localName === 'a' || element.localName === 'area') settleLink(element);
   });
 }
 
@@ -229,6 +262,13 @@ export function isInServerMarkup(element: Element): boolean {
   return element.closest(`.${SERVER_MARKUP}`) !== null;
 }
 
+/** What looks at every piece of sanitised markup before it enters the page (the data saver). */
+const fragmentHooks: Array<(fragment: DocumentFragment) => void> = [];
+
+export function onMarkupFragment(hook: (fragment: DocumentFragment) => void): void {
+  if (!fragmentHooks.includes(hook)) fragmentHooks.push(hook);
+}
+
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
@@ -249,7 +289,9 @@ export function sanitisedPiece(piece: Node, options: MarkupOptions = {}): Docume
 function finished(fragment: DocumentFragment | null, options: MarkupOptions): DocumentFragment {
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
+  tidyWordPressMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
+  for (const hook of fragmentHooks) hook(fragment);
   return fragment;
 }
 

@@ -6,6 +6,7 @@
 import './page-host.css';
 import { platform } from '../platform/index';
 import { delegate, qsa } from './dom';
+import { hasStartingStyle, nativeInert } from './engine-fallbacks';
 import { isPageId, type PageId, screen, titleId } from './pages';
 
 /** Receives the id of the page that has just opened or closed. */
@@ -67,7 +68,12 @@ function cover(adding: boolean): void {
     null,
   );
   const set = (element: Element, inert: boolean) => {
-    if (adding || !inert) element.toggleAttribute('inert', inert);
+    if (!adding && inert) return;
+    element.toggleAttribute('inert', inert);
+    // Where the attribute does nothing, screen readers skip what it covers (and the style sheet stops taps).
+    if (nativeInert()) return;
+    if (inert) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
   };
   for (const page of qsa('.page')) set(page, page !== top);
   for (const covered of qsa(`#${screen.main} > .app-header, #${screen.main} > .carousel`)) {
@@ -119,7 +125,9 @@ export function openPage(id: PageId): void {
   page.hidden = false;
   page.dataset.state = 'opening';
   updateCover();
-  // The slide-in starts from the style sheet's starting style: no layout is forced here.
+  // The slide-in starts from the style sheet's starting style: no layout is forced here. An engine
+  // without starting styles computes the closed page's style first, so that it slides in too.
+  if (!hasStartingStyle()) void page.getBoundingClientRect();
   page.classList.add('page--open');
   platform.timers.setTimeout(() => {
     if (stateOf(page) !== 'opening') return;

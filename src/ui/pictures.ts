@@ -37,11 +37,83 @@ const NEAR_SCREEN = '600px';
 const waiting = new WeakMap<Element, { picture: HTMLImageElement; src: string }>();
 let nearScreen: IntersectionObserver | null | undefined;
 
+/** Whether server pictures wait for a tap now (the data saver); handed in by it. */
+let picturesHeld: () => boolean = () => false;
+
+/** Server pictures wait for a tap while `held` says so. */
+export function holdPicturesWhile(held: () => boolean): void {
+  picturesHeld = held;
+}
+
+/** Class of a local picture that stands for a server picture waiting for a tap. */
+export const HELD_PICTURE = 'held-picture';
+const heldStarts = new WeakMap<Element, () => void>();
+
+function startHeld(stand: Element): void {
+  const start = heldStarts.get(stand);
+  if (!start) return;
+  heldStarts.delete(stand);
+  stand.classList.remove(HELD_PICTURE);
+  stand.removeAttribute('role');
+  stand.removeAttribute('tabindex');
+  stand.removeAttribute('aria-label');
+  stand.setAttribute('alt', '');
+  start();
+}
+
+/** Makes `stand`, a local picture of the same place, a control that starts `start` when tapped. */
+export function holdUntilTapped(stand: HTMLImageElement, start: () => void, name = ''): void {
+  const label = name ? `Show picture: ${name}` : 'Show picture';
+  stand.classList.add(HELD_PICTURE);
+  stand.setAttribute('role', 'button');
+  stand.setAttribute('tabindex', '0');
+  stand.setAttribute('aria-label', label);
+  stand.setAttribute('alt', label);
+  heldStarts.set(stand, start);
+  const go = (event: Event) => {
+    if (!heldStarts.has(stand)) return;
+    // The tap is the picture's own: it does not also open what the entry opens.
+    event.preventDefault();
+    event.stopPropagation();
+    stand.removeEventListener('click', go);
+    startHeld(stand);
+  };
+  stand.addEventListener('click', go);
+  stand.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') go(event);
+  });
+}
+
+/** Starts every picture that waits for a tap under `root` (the data saver was turned off). */
+export function startHeldPictures(root: ParentNode = document): void {
+  for (const stand of root.querySelectorAll(`.${HELD_PICTURE}`)) startHeld(stand);
+}
+
+/** A server picture shown directly (a post's own picture): it too waits for a tap while held. */
+export function directPicture(src: string, className: string): HTMLImageElement {
+  if (!picturesHeld()) return el('img', { src, alt: '', className });
+  const picture = el('img', { src: LOGO_PLACEHOLDER, alt: '', className });
+  holdUntilTapped(picture, () => {
+    picture.src = src;
+  });
+  return picture;
+}
+
 function startPicture(placeholder: Element): void {
   const entry = waiting.get(placeholder);
   if (!entry) return;
   waiting.delete(placeholder);
   nearScreen?.unobserve(placeholder);
+  if (picturesHeld() && placeholder instanceof HTMLImageElement) {
+    holdUntilTapped(
+      placeholder,
+      () => {
+        entry.picture.src = entry.src;
+      },
+      entry.picture.alt,
+    );
+    return;
+  }
   entry.picture.src = entry.src;
 }
 
@@ -63,11 +135,11 @@ function placeholderObserver(): IntersectionObserver | null {
 /** Sets the picture's address once `placeholder` nears the screen (at once without an observer). */
 function loadNearScreen(placeholder: HTMLElement, picture: HTMLImageElement, src: string): void {
   const observer = placeholderObserver();
+  waiting.set(placeholder, { picture, src });
   if (!observer) {
-    picture.src = src;
+    startPicture(placeholder);
     return;
   }
-  waiting.set(placeholder, { picture, src });
   observer.observe(placeholder);
 }
 

@@ -2,12 +2,11 @@
 // property --reading-scale) and the theme (the system's, light or dark: the root's data-theme,
 // which picks one of the two colour sets of the style sheet). Both are kept under one key of the
 // app's own and applied by the main module before the first frame; the "Aa" button on the title
-// bar of every content page opens the sheet that changes them.
+// bar of every content page, and in the home screen's header, opens the sheet that changes them.
 import './reading-prefs.css';
 import { platform } from '../platform/index';
 import { delegate, el, qs } from './dom';
 import { READING_BUTTON } from './markers';
-import { watchPages } from './page-host';
 import { LEVEL_PAGES } from './pages';
 
 /** The key of the settings in persistent storage; stored copies never take its place. */
@@ -36,6 +35,18 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 let prefs: ReadingPrefs = DEFAULT_PREFS;
 let save: AppKeyWriter = () => false;
+/** Closes the sheet while it is open. */
+let closeSheet: (() => void) | null = null;
+
+/**
+ * The back action's first step: an open sheet is the top layer, and one back closes it alone.
+ * True when a sheet was closed.
+ */
+export function closeReadingSheet(): boolean {
+  if (!closeSheet) return false;
+  closeSheet();
+  return true;
+}
 
 /** The kept settings; anything unreadable or unknown falls back to the default of that setting. */
 export function readPrefs(): ReadingPrefs {
@@ -89,22 +100,29 @@ export function setPrefs(next: ReadingPrefs): void {
   save(READING_PREFS_KEY, JSON.stringify(prefs));
 }
 
+function readingButton(): HTMLElement {
+  return el(
+    'button',
+    {
+      type: 'button',
+      className: READING_BUTTON,
+      'aria-label': 'Text size and theme',
+      'aria-haspopup': 'dialog',
+    },
+    el('span', { 'aria-hidden': 'true' }, 'Aa'),
+  );
+}
+
 function addButtons(): void {
   for (const id of PAGES_WITH_BUTTON) {
     const bar = qs(`#${id} .page__bar`);
     if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
-    bar.append(
-      el(
-        'button',
-        {
-          type: 'button',
-          className: READING_BUTTON,
-          'aria-label': 'Text size and theme',
-          'aria-haspopup': 'dialog',
-        },
-        el('span', { 'aria-hidden': 'true' }, 'Aa'),
-      ),
-    );
+    bar.append(readingButton());
+  }
+  // The home screen's header too, before the search: the settings where the app opens.
+  const header = qs('.app-header__row');
+  if (header && !qs(`.${READING_BUTTON}`, header)) {
+    header.insertBefore(readingButton(), qs('#search-button', header));
   }
 }
 
@@ -116,10 +134,21 @@ const THEME_LABELS: Array<[Theme, string]> = [
   ['dark', 'Dark'],
 ];
 
-function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
+/** Further groups of the sheet, each built afresh when it opens (the reading features add theirs). */
+const sheetGroups: Array<() => HTMLElement | null> = [];
+
+/** Adds a group to the sheet, after the text size and the theme. */
+export function addSheetGroup(build: () => HTMLElement | null): void {
+  if (!sheetGroups.includes(build)) sheetGroups.push(build);
+}
+
+/** The chosen choice is marked by a class (`:has()` is missing from older web views). */
+const CHOSEN = 'reading-sheet__choice--chosen';
+
+export function choice(name: string, value: string, label: string, checked: boolean): HTMLLabelElement {
   return el(
     'label',
-    { className: 'reading-sheet__choice' },
+    { className: checked ? `reading-sheet__choice ${CHOSEN}` : 'reading-sheet__choice' },
     el('input', { type: 'radio', name, value, checked }),
     el('span', {}, label),
   );
@@ -156,6 +185,7 @@ function openReadingSheet(
     el('h2', { className: 'app-dialog__title', id: 'reading-sheet-title' }, 'Reading'),
     sizes,
     themes,
+    ...sheetGroups.map((build) => build()),
     el('div', { className: 'app-dialog__buttons' }, done),
   );
   let open = true;
@@ -175,6 +205,12 @@ function openReadingSheet(
     prefs = { ...prefs, theme: (event.target as HTMLInputElement).value as Theme };
     change(prefs);
   });
+  for (const group of [sizes, themes]) {
+    group.addEventListener('change', () => {
+      for (const input of group.querySelectorAll('input'))
+        input.parentElement?.classList.toggle(CHOSEN, input.checked);
+    });
+  }
   done.addEventListener('click', close);
   // Escape closes the sheet and goes no further, so it is not also a back press.
   sheet.addEventListener('keydown', (key) => {
@@ -206,22 +242,22 @@ function openReadingSheet(
 
 /**
  * Applies the kept settings at once (called first by the main module, so the first frame already
- * has them), puts the "Aa" button on the title bars and follows the system's theme.
+ * has them) and follows the system's theme. The "Aa" buttons go on the title bars once the page
+ * is built (`addReadingButtons`); their taps are taken from the document.
  */
 export function startReadingPrefs(writer: AppKeyWriter): void {
   save = writer;
   prefs = readPrefs();
   applyToDocument();
-  addButtons();
-  let closeSheet: (() => void) | null = null;
   delegate(document, 'click', `.${READING_BUTTON}`, (_event, button) => {
+    closeSheet?.();
     closeSheet = openReadingSheet(prefs, setPrefs, () => {
       closeSheet = null;
       if (button.isConnected) button.focus({ preventScroll: true });
     });
   });
-  // The device's back button closes the page under the sheet: the sheet goes with it.
-  watchPages(() => closeSheet?.());
+  // The sheet stays over the page until the reader or the back action closes it: pages that open
+  // or close under it (a late answer) leave it where it is.
   if (typeof window.matchMedia === 'function') {
     window.matchMedia(DARK_QUERY).addEventListener?.('change', () => {
       if (prefs.theme !== 'system') return;
@@ -231,4 +267,9 @@ export function startReadingPrefs(writer: AppKeyWriter): void {
   }
   // After the start-up's own status bar settings, which run at the same moment.
   platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
+}
+
+/** Puts the "Aa" button on the title bar of every content page (once the page is built). */
+export function addReadingButtons(): void {
+  addButtons();
 }

@@ -13,6 +13,7 @@ import {
   expect,
   type Fault,
   home,
+  menuBuilt,
   movingPages,
   openPages,
   openSiteLinksPost,
@@ -54,7 +55,7 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
     await screen.shows(page);
     // A later start of the app, with the copy stored (a menu panel asks only once per start).
     await page.reload();
-    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+    await menuBuilt(page);
   }
   const rule = { match: request, mode: shape.fault ?? 'fail', ms: 1500, status: shape.status };
   if (shape.fault) await setFaults(api, [rule]);
@@ -90,7 +91,7 @@ async function tryShape(page: Page, screen: Screen, shape: Shape, request: strin
 /** After every bad answer, a start with the server well again shows the screen. */
 async function goodAnswerRenders(page: Page, screen: Screen): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await screen.open(page);
   await screen.shows(page);
   await expect(page.locator('#loader')).toBeHidden();
@@ -114,7 +115,7 @@ for (const screen of WALKED.filter((s) => s.request)) {
       await page.goto('/api/get_links/');
       await page.evaluate(() => localStorage.clear());
       await page.goto('/');
-      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await menuBuilt(page);
       await tryShape(page, screen, shape, screen.request!);
       await goodAnswerRenders(page, screen);
     });
@@ -199,7 +200,7 @@ for (const sending of sendingForms) {
     }) => {
       const api = page.request;
       await page.goto('/');
-      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await menuBuilt(page);
       await sending.open(page);
       const form = sending.page(page);
       await expect(form).toBeInViewport();

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, expectActiveTab, expectAtRest, test } from './setup';
+import { expect, expectActiveTab, expectAtRest, menuBuilt, test } from './setup';
 
 interface Gesture {
   dx: number;
@@ -36,7 +36,7 @@ test('every swipe moves one panel in its direction, never past the ends; a verti
   page,
 }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await expectActiveTab(page, 'Home');
   const cdp = await page.context().newCDPSession(page);
 

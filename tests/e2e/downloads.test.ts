@@ -15,12 +15,10 @@ test('a download link in a site page saves the file through the browser', async 
       .toString(),
   ).toBe('%PDF-');
 
-  // The file arrives before "Download Started" is due, so "Download Complete" comes first.
+  // The file arrives before "Download Started" is due, so only "Download Complete" shows.
   const dialogs = page.getByRole('alertdialog');
-  await expect(dialogs).toHaveCount(2);
-  await expect(dialogs.locator('.app-dialog__message')).toHaveText(['Download Complete', 'Download Started']);
-  await dialogs.nth(1).getByRole('button', { name: 'OK' }).tap();
-  await dialogs.nth(0).getByRole('button', { name: 'OK' }).tap();
+  await expect(dialogs.locator('.app-dialog__message')).toHaveText(['Download Complete']);
+  await dialogs.getByRole('button', { name: 'OK' }).tap();
   await expect(dialogs).toHaveCount(0);
 });
 

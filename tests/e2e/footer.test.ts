@@ -1,4 +1,4 @@
-import { expect, test } from './setup';
+import { expect, menuBuilt, test } from './setup';
 
 for (const width of [320, 390]) {
   test(`the footer bar at ${width} px: five labels on one line each, icons on one line`, async ({ page }) => {
@@ -44,7 +44,7 @@ test('the main screen and the pages leave the footer bar its room as it grows', 
       pages: Number.parseFloat(getComputedStyle(document.querySelector('.page-layer')!).bottom),
     }));
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   const normal = await room();
   expect(normal).toEqual({ bar: normal.bar, main: normal.bar, pages: normal.bar });
   // Labels that take more room (as a large font scale makes them): the bar grows, and the room with it.

@@ -10,10 +10,12 @@ export const HIT_MIN = 44;
  * The controls in view whose 44 × 44 square about their middle is not all theirs, as
  * "description: what was hit instead". Links inside server markup (running text) are left out;
  * so is any part of the square outside the screen, outside the control's scrolling area, or under
- * a fixed bar that the control is not part of (the footer bar over a list).
+ * a fixed bar that the control is not part of (the footer bar over a list). Controls of server
+ * markup that stand alone (its buttons, file links) are checked too when `serverControls` names them.
  */
-export async function smallHitAreas(page: Page): Promise<string[]> {
-  return page.evaluate((size) => {
+export async function smallHitAreas(page: Page, serverControls = ''): Promise<string[]> {
+  const measure = { size: HIT_MIN, alone: serverControls };
+  return page.evaluate(({ size, alone }) => {
     const CONTROLS =
       'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [tabindex]:not([tabindex="-1"])';
     const describe = (element: Element) => {
@@ -46,7 +48,8 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
     };
     const found: string[] = [];
     for (const control of document.querySelectorAll<HTMLElement>(CONTROLS)) {
-      if (control.closest('.server-markup, [inert], [aria-hidden="true"]')) continue;
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      if (control.closest('.server-markup') && !(alone && control.matches(alone))) continue;
       if ((control as HTMLButtonElement).disabled || !control.checkVisibility({ visibilityProperty: true }))
         continue;
       const own = (hit: Element | null) =>
@@ -93,5 +96,5 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
       }
     }
     return found;
-  }, HIT_MIN);
+  }, measure);
 }

@@ -11,6 +11,26 @@ export interface Vector {
 
 const v = (name: string, html: string): Vector => ({ name, html: `${html}<b class="inj">${name}</b>` });
 
+/**
+ * Links that the app's page itself would follow in place, against its own address or to another
+ * host, were they left as written: each must open in a new window, or be one of the app's own.
+ */
+export const FOLLOWED_IN_PLACE: Vector[] = [
+  v('follow-scheme-relative', `<a href="//nav.leak.example/follow-scheme-relative">link</a>`),
+  v('follow-backslash', `<a href="\\\\nav.leak.example\\follow-backslash">link</a>`),
+  v('follow-no-slashes', `<a href="https:nav.leak.example/follow-no-slashes">link</a>`),
+  v('follow-relative', `<a href="../follow-relative">link</a>`),
+  v('follow-after-base', `<base href="https://base.leak.example/"><a href="follow-after-base">link</a>`),
+  v(
+    'follow-svg',
+    `<svg width="200" height="48"><a href="//nav.leak.example/follow-svg"><text x="5" y="18">svg link</text></a><a xlink:href="../follow-svg-xlink"><text x="5" y="40">svg xlink</text></a></svg>`,
+  ),
+  v(
+    'follow-area',
+    `<img src="/images/jain_logo.png" width="60" height="60" usemap="#follow" alt="map"><map name="follow"><area shape="rect" coords="0,0,60,60" href="../follow-area" alt="area link"></map>`,
+  ),
+];
+
 export const CORPUS: Vector[] = [
   // Script elements
   v('script', `<script>__x('script')</script>`),
@@ -146,6 +166,7 @@ export const CORPUS: Vector[] = [
   v('a-slash-backslash', `<a href="/\\nav.leak.example/">link</a>`),
   v('a-relative', `<a href="../../index.html?x">link</a>`),
   v('a-hash', `<a href="#homepage">link</a>`),
+  ...FOLLOWED_IN_PLACE,
   // Names that clobber globals and the app's regions
   v('clobber-img-name', `<img name="__x" src="/x-none.png" alt="">`),
   v('clobber-form-id', `<form id="platform"><input name="web"></form>`),

@@ -5,7 +5,7 @@
 // every field ("all"), and one vector per field, the vectors taken in turn ("each"), so that no
 // vector is hidden by the one before it.
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { ALL_VECTORS, CORPUS } from './injection-corpus';
+import { ALL_VECTORS, CORPUS, FOLLOWED_IN_PLACE } from './injection-corpus';
 import { POISONED } from './screens';
 import { expect, keepOutsideLocal, ORIGIN, test } from './setup';
 
@@ -219,9 +219,25 @@ async function problems(page: Page): Promise<string[]> {
       }
     }
     for (const link of document.querySelectorAll('a[href], area[href]')) {
-      const protocol = (link as HTMLAnchorElement).protocol;
+      // An SVG link has no `protocol` of its own: its address is read as the page reads it.
+      const protocol =
+        (link as HTMLAnchorElement).protocol ??
+        new URL(link.getAttribute('href') ?? '', location.href).protocol;
       if (!['http:', 'https:', 'mailto:', 'tel:'].includes(protocol))
         found.push(`link protocol ${protocol}: ${describe(link)}`);
+    }
+    // Nothing the app's page would follow in place: every link of server markup opens in a new
+    // window without a way back, at a web address or as one of the app's own (a download or site
+    // link, read as written by the app's handlers); mail and phone links go to their apps.
+    for (const link of document.querySelectorAll(
+      '.server-markup a, a.server-markup, .server-markup area, area.server-markup',
+    )) {
+      const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+      if (href === null || /^\s*(?:mailto|tel):/i.test(href)) continue;
+      const newWindow =
+        link.getAttribute('target') === '_blank' && /\bnoopener\b/.test(link.getAttribute('rel') ?? '');
+      if (!newWindow || !(/^https?:\/\//i.test(href) || link.matches('.guid-link, .download')))
+        found.push(`link the page would follow: ${describe(link)}`);
     }
     for (const element of document.querySelectorAll('.inj')) {
       if (!element.closest('.server-markup'))
@@ -390,6 +406,60 @@ test('injection: a long single post, put in the page in pieces', async ({ page, 
   expect(await problems(page)).toEqual([]);
   await tapServerLinks(page, '#second-page');
   expect(await problems(page)).toEqual([]);
+  expect(seen.dialogs).toEqual([]);
+  expect(seen.leaks).toEqual([]);
+});
+
+test('links the page would follow in place open in a new window; a middle or Ctrl click leaves the app on its page', async ({
+  page,
+  context,
+}) => {
+  const seen = await setTrap(page, context);
+  // The first news entry's post shows every such link.
+  await page.route(/\/api\/single_post_page\/\?id=/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body[0].post_content = FOLLOWED_IN_PLACE.map((vector) => vector.html).join('\n');
+    await route.fulfill({ response, json: body });
+  });
+  const loads: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads.push(frame.url());
+  });
+  await page.goto('/');
+  const appUrl = page.url();
+  await page.locator('#latest_news-list .feed-entry__title').first().tap();
+  const content = page.locator('#second-page-content');
+  await expect(content.locator('.inj')).toHaveCount(FOLLOWED_IN_PLACE.length);
+  await expect(page.locator('#second-page')).toBeInViewport();
+  // The document: every one opens in a new window (problems() looks at every link).
+  expect(await problems(page)).toEqual([]);
+  const links = content.locator('a, area');
+  // One link for each, the SVG's two (href and xlink:href) counted apart.
+  await expect(links).toHaveCount(FOLLOWED_IN_PLACE.length + 1);
+  for (let index = 0; index < FOLLOWED_IN_PLACE.length + 1; index++) {
+    const link = links.nth(index);
+    const written = await link.evaluate((element) => element.outerHTML);
+    // An area is clicked where it lies on its picture.
+    const where = written.startsWith('<area') ? content.locator('img[usemap]') : link;
+    for (const click of [{ button: 'middle' as const }, { modifiers: ['Control' as const] }]) {
+      const what = `${JSON.stringify(click)} on ${written}`;
+      const seenClicks = (await clicks(page)).length;
+      // The sign that the click has been dealt with: the link opens in a new page (closed at once).
+      const opened = context.waitForEvent('page');
+      await where.click(click);
+      await opened;
+      // A Ctrl click is a click, the app's to take over; a middle click is none.
+      if (click.modifiers) {
+        await expect.poll(async () => (await clicks(page)).length, what).toBeGreaterThan(seenClicks);
+        expectTakenOver((await clicks(page))[seenClicks]);
+      }
+      expect(page.url(), what).toBe(appUrl);
+      expect(await navigations(page), what).toEqual([]);
+    }
+  }
+  await expect(content.locator('.inj')).toHaveCount(FOLLOWED_IN_PLACE.length);
+  expect([...new Set(loads)]).toEqual([`${ORIGIN}/`]);
   expect(seen.dialogs).toEqual([]);
   expect(seen.leaks).toEqual([]);
 });

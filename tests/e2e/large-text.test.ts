@@ -3,7 +3,7 @@
 // is wider than the screen, no text is cut off by its box, and no two controls overlap.
 import type { Page } from '@playwright/test';
 import { LOOKED } from './screens';
-import { expect, keepOutsideLocal, settle, test } from './setup';
+import { expect, keepOutsideLocal, menuBuilt, settle, test } from './setup';
 
 const DOUBLE_TEXT = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
@@ -70,9 +70,10 @@ for (const { name, open, shows, restless, reading, prefs } of WALK) {
         const clipsX = ['hidden', 'clip'].includes(s.overflowX) && e.scrollWidth > e.clientWidth + 1;
         const clipsY = ['hidden', 'clip'].includes(s.overflowY) && e.scrollHeight > e.clientHeight + 1;
         const ellipsis = s.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+        // A page's title bar keeps two lines and an ellipsis: the page's own heading has the whole title.
         if (
           (clipsX || clipsY || ellipsis) &&
-          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *')
+          !e.matches('#frame, #frame *, .visually-hidden, .pswp, .pswp *, .page__title')
         ) {
           problems.push(`cut off: ${describe(e)}`);
         }
@@ -150,10 +151,10 @@ test('doubled text: the category grid and the sub-menu chips break names only be
 }) => {
   await doubleTheText(page);
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
   await expect(page.locator('#category')).toHaveAttribute('data-state', 'open');
-  await expect(page.locator('#category .category-entry')).toHaveCount(16);
+  await expect(page.locator('#category .category-entry')).toHaveCount(17);
   expect(await brokenWords(page, '#category .category-entry__name')).toEqual([]);
   // The grid grows instead: still every entry in the page's width.
   const grid = await page.locator('#category .category-grid').boundingBox();

@@ -1,12 +1,12 @@
 // A menu panel's latest block shows grey rows in its place until its list comes; the list is still
 // asked for only once the carousel has rested on the panel.
-import { expect, setFaults, test } from './setup';
+import { expect, menuBuilt, setFaults, test } from './setup';
 
 const PANEL_POSTS = '/get_category_posts_multiple/?count=5&slug=';
 
 test("a tab's latest block holds grey rows until its list comes", async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await setFaults(page.request, [{ match: PANEL_POSTS, mode: 'hold' }]);
   const asked: number[] = [];
   page.on('request', (r) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { drag, expect, expectActiveTab, test } from './setup';
+import { drag, expect, expectActiveTab, menuBuilt, test } from './setup';
 
 const SHOP = 'https://shop.sadhvani.example/';
 const TV = 'https://tv.sadhvani.example/live';
@@ -19,7 +19,7 @@ test.beforeEach(async ({ page, context }) => {
     route.fulfill({ body: '<title>outside</title>', contentType: 'text/html' }),
   );
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
 });
 
 test('swiping moves one panel at a time, and a panel at rest shows its newest posts', async ({ page }) => {
@@ -60,7 +60,7 @@ test('a chip opens first-page under its title', async ({ page }) => {
 test('the category page leads to a menu panel and to About Us', async ({ page }) => {
   await page.locator('#footer-bar button', { hasText: 'Category' }).tap();
   const grid = page.locator('#category-grid .category-entry');
-  await expect(grid).toHaveCount(16);
+  await expect(grid).toHaveCount(17);
   await expect(grid.first()).toHaveText('Jain Directory');
   await grid.filter({ hasText: 'Jain Media' }).tap();
   await expect(page.locator('#category')).toBeHidden();

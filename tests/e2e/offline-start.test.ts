@@ -1,11 +1,11 @@
 // The browser build after one visit: offline, a reload still starts the app, from its own files and
 // its stored answers. The service worker keeps the built files only, never an answer under /api.
-import { expect, test } from './setup';
+import { expect, menuBuilt, test } from './setup';
 
 test('after one visit the app starts offline and shows its stored home', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   // The service worker has kept the files and looks after the page.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -13,7 +13,7 @@ test('after one visit the app starts offline and shows its stored home', async (
   await page.reload();
   await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
   await expect(page.locator('#latest_article-list > li').first()).toBeVisible();
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await expect(page.locator('#loader')).toBeHidden();
 
   const kept = await page.evaluate(async () => {

@@ -4,10 +4,21 @@ import { chip, expect, test } from './setup';
 // Back pressed while a page or the photo viewer is still opening. The page's timers are held with
 // Playwright's clock, so that "still opening" lasts until the test lets time run again.
 
-/** Stops the page's timers where they stand (network, frames and events go on). */
+/**
+ * Stops the page's timers where they stand (network, frames and events go on). The page's clock
+ * runs on while its time is read, so on a loaded machine the moment read may already be past: read
+ * it again and try once more.
+ */
 async function holdTimers(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * (attempt + 1));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 const stack = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('privius_link') ?? 'null'));

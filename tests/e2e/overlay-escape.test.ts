@@ -2,7 +2,7 @@
 // an answer, the overlay says so and offers "Try again" and "Back", by touch and by keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, type Fault, setFaults, test } from './setup';
+import { expect, type Fault, menuBuilt, setFaults, test } from './setup';
 
 const TEMPLES = '/get_posts_by_menu/?submenu=jain-temples';
 const loader = (page: Page) => page.locator('#loader');
@@ -13,7 +13,7 @@ const templeTiles = (page: Page) => page.locator('#first-page-list .folder-tile'
 /** Taps the "Jain Temples" chip, as a finger does, with its request answered as `fault` says. */
 async function openTemples(page: Page, fault: Fault['mode']): Promise<void> {
   await setFaults(page.request, [{ match: TEMPLES, mode: fault }]);
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   await page.locator('#tabs-swipe-menu .tab', { hasText: 'Jain Directory' }).tap();
   const panel = page.locator('#div-tabs-swipe-sub-menu-jain-directory');
   await expect.poll(async () => Math.abs((await panel.boundingBox())?.x ?? 390)).toBeLessThan(1);
@@ -70,7 +70,7 @@ test('a run that fails: the line and two buttons at once, used by keyboard; "Try
   await expect.poll(() => page.evaluate(() => localStorage.getItem('privius_link'))).toBe('["index-html"]');
 });
 
-test('a run that never answers: the escape after 15 s, used by touch; a late answer still renders', async ({
+test('a run that never answers: the escape after 15 s, used by touch; a late answer still renders once', async ({
   page,
 }) => {
   await page.clock.install();
@@ -96,8 +96,10 @@ test('a run that never answers: the escape after 15 s, used by touch; a late ans
   await expect(page.locator('#first-page')).toHaveAttribute('data-state', 'closed');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('privius_link'))).toBe('["index-html"]');
 
-  // The held answers, released now, still render into their region.
-  await page.request.post('/__control/release');
+  // The held answers, released now (and the server well again), still render into their region:
+  // the retry's, as the run it replaced only stores its answer. (The browser may send the retry
+  // only once the first request has answered: it reaches the server after the release.)
+  await setFaults(page.request, []);
   await expect(templeTiles(page)).not.toHaveCount(0);
   await expect(loader(page)).toBeHidden();
 });

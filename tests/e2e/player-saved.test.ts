@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { chip, expect, test } from './setup';
 
@@ -85,6 +87,21 @@ test('a song that cannot be played says so in the bar', async ({ page }) => {
     .getByRole('link', { name: 'Play', exact: true })
     .tap();
   await expect(page.locator('#player-bar [role="status"]')).toHaveText('This song cannot be played');
+});
+
+test('a toast shown while the bar plays stands above the bar, off its buttons', async ({ page }) => {
+  await longSongs(page);
+  await page.goto('/');
+  await openSongs(page);
+  const rows = page.locator('#second-page-content .song');
+  await rows.first().getByRole('link', { name: 'Play', exact: true }).tap();
+  const bar = page.locator('#player-bar');
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await rows.nth(1).locator('.save-button--song').tap();
+  const toast = page.locator('#app-toast.app-toast--shown');
+  await expect(toast).toHaveText('Saved for reading offline');
+  const [toastBox, barBox] = [await toast.boundingBox(), await bar.boundingBox()];
+  expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
 });
 
 /** Taps the Save control of a page and waits until it shows the item saved. */
@@ -187,4 +204,43 @@ test('a saved post, song text and recipe open with the network blocked after a r
   await expect(rows).toHaveCount(2);
   expect(await savedTotal(page)).toBeLessThan(before);
   await page.screenshot({ path: '/tmp/player-shots/saved.png' });
+});
+
+test('pictures on another origin that sends no CORS headers: the save says they could not be kept', async ({
+  page,
+  baseURL,
+}) => {
+  // A second origin serves the recipe's pictures without Access-Control-Allow-Origin: the page shows
+  // them, but the page's own fetch may not read them. (A Playwright route would answer CORS itself.)
+  const pictures = createServer((request, response) => {
+    const name = (request.url ?? '').replace(/^\/files\//, '').replace(/[^\w./-]|\.\./g, '');
+    try {
+      const body = readFileSync(new URL(`../../server/files/${name}`, import.meta.url));
+      response.writeHead(200, { 'Content-Type': 'image/webp', 'Content-Length': body.length }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((listening) => pictures.listen(0, '127.0.0.1', listening));
+  const other = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}`;
+  try {
+    await page.route('**/api/get_recipes_details_by_id/**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replaceAll(`${baseURL}/files/`, `${other}/files/`);
+      await route.fulfill({ response: answer, body });
+    });
+    await page.goto('/');
+    await chip(page, 'Jain Samaj', 'Jain Recipes');
+    await page.locator('#first-page-list').getByRole('button', { name: 'Sabzi & Dal' }).tap();
+    await page.locator('#second-page-content').getByRole('button', { name: 'Panchmel Dal' }).tap();
+    const picture = page.locator('#third-page .recipe__picture');
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${other}/files/`));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await save(page, 'third-page');
+    await expect(page.locator('#app-toast')).toHaveText(
+      'Saved for reading offline, but its pictures could not be kept',
+    );
+  } finally {
+    await new Promise((closed) => pictures.close(closed));
+  }
 });

@@ -112,3 +112,21 @@ test('Escape closes the sheet and goes no further; the page under it stays open'
     page.locator('#second-page').getByRole('button', { name: 'Text size and theme' }),
   ).toBeFocused();
 });
+
+test('the home header has the "Aa" button too: the theme chosen where the app opens; the title bar keeps its size', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.app-header').getByRole('button', { name: 'Text size and theme' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Reading' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Dark' }).check();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await page.getByRole('radio', { name: '200 %' }).check();
+  await closeSheet(page);
+  await expect(
+    page.locator('.app-header').getByRole('button', { name: 'Text size and theme' }),
+  ).toBeFocused();
+  // The title bar of a post is the same at the largest reading size as at the default one.
+  await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+  expect(await fontSize(page, '#second-page-title')).toBe(18);
+});

@@ -4,7 +4,7 @@
 // injection corpus (the screens that show server text, with their answers poisoned). A new screen
 // is one more row.
 import type { Page } from '@playwright/test';
-import { chip, expect, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
+import { chip, expect, menuBuilt, openFirstListPost, openSiteLinksPost, setFaults, tab, tile } from './setup';
 
 /** What the injection test poisons on a screen, and where it looks. */
 export interface Poisoning {
@@ -109,7 +109,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'menu panel',
     open: async (page) => {
-      await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+      await menuBuilt(page);
       await tab(page, 'Jain Directory');
     },
     shows: async (page) => {
@@ -132,7 +132,7 @@ export const SCREENS: Screen[] = [
     only: 'injection',
     // The menu is asked for at start; its tabs and chips are its titles.
     open: async () => {},
-    shows: (page) => expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7),
+    shows: (page) => menuBuilt(page),
     poisoned: [
       {
         name: 'menu tabs and panel chips',
@@ -152,7 +152,7 @@ export const SCREENS: Screen[] = [
     open: (page) => page.locator('#footer-bar button', { hasText: 'Category' }).tap(),
     shows: async (page) => {
       await expect(page.locator('#category')).toBeInViewport();
-      await expect(page.locator('#category-grid .category-entry')).toHaveCount(16);
+      await expect(page.locator('#category-grid .category-entry')).toHaveCount(17);
     },
     poisoned: [
       {
@@ -204,6 +204,68 @@ export const SCREENS: Screen[] = [
     only: 'looks',
     open: (page) => openFirstListPost(page, 'Jain Minority', 'Educational Schemes'),
     shows: (page) => expect(page.locator('#second-page-content a').first()).toBeVisible(),
+  },
+  {
+    name: 'reading controls of a long post at its kept place',
+    only: 'looks',
+    open: async (page) => {
+      await page.route(/\/single_post_page\/\?id=/, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            status: 'ok',
+            0: {
+              post_title: 'क्षमा: a long discourse',
+              post_img: false,
+              post_content: Array.from(
+                { length: 40 },
+                (_, n) => `<p>अनुच्छेद ${n}: क्षमा वीरस्य भूषणम्। Paragraph ${n}.</p>`,
+              ).join(''),
+              permalink: 'https://portal.example/long-discourse/',
+            },
+          }),
+        }),
+      );
+      await page.evaluate(() =>
+        localStorage.setItem('reading_places', '{"https://portal.example/long-discourse/":[20,0.5]}'),
+      );
+      await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('button', { name: 'Back to the start' })).toBeInViewport();
+      await expect(
+        page.locator('#second-page-content').getByRole('group', { name: 'Auto-scroll' }),
+      ).toBeInViewport();
+    },
+  },
+  {
+    name: 'reading sheet with every setting',
+    only: 'looks',
+    open: async (page) => {
+      await openFirstListPost(page, 'Jain Minority', 'Educational Schemes');
+      await page.locator('#second-page').getByRole('button', { name: 'Text size and theme' }).tap();
+    },
+    shows: async (page) => {
+      const sheet = page.getByRole('dialog', { name: 'Reading' });
+      await expect(sheet.getByRole('group', { name: 'Script of Hindi text' })).toBeVisible();
+      await expect(sheet.getByRole('checkbox', { name: 'Pictures only when tapped' })).toBeAttached();
+      await expect(sheet.getByRole('checkbox', { name: 'Remind me daily' })).toBeAttached();
+    },
+  },
+  {
+    name: 'pictures held by the data saver',
+    only: 'looks',
+    open: async (page) => {
+      await page.evaluate(() => localStorage.setItem('reading_extras', '{"dataSaver":true}'));
+      await page.reload();
+    },
+    shows: (page) =>
+      expect(
+        page
+          .locator('#latest_news')
+          .getByRole('button', { name: /^Show picture/ })
+          .first(),
+      ).toBeVisible(),
   },
   {
     name: 'post of another list',

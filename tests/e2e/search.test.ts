@@ -1,10 +1,10 @@
-import { expect, test } from './setup';
+import { expect, menuBuilt, test } from './setup';
 
 test('a Hindi word searches the portal page by page, and a result opens by its category', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
 
   const field = page.getByRole('searchbox', { name: 'Search the portal' });
   await expect(field).toBeHidden();

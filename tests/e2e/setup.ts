@@ -89,6 +89,14 @@ export const expectAtRest = (panel: Locator) =>
 export const panelOf = (page: Page, tabLabel: string) =>
   page.locator(`#div-tabs-swipe-sub-menu-${tabLabel.toLowerCase().replace(/ /g, '-')}`);
 
+/** The demo menu's tabs: Home and one for each main menu. */
+export const MENU_TABS = 8;
+
+/** Waits until the tab strip of the demo menu is built. */
+export function menuBuilt(page: Page): Promise<void> {
+  return expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(MENU_TABS);
+}
+
 /**
  * Taps a chip on a menu tab's panel as a finger does, once the menu is there, the panel at rest
  * and its latest posts shown; then waits for `opens`, the page the chip opens before its answer
@@ -100,7 +108,7 @@ export async function chip(
   chipLabel: string | RegExp,
   opens: string | null = '#first-page',
 ): Promise<void> {
-  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(7);
+  await menuBuilt(page);
   // No page opening or closing: the app takes the next tap once the last move has ended.
   await expect.poll(() => movingPages(page)).toEqual([]);
   await tab(page, tabLabel);

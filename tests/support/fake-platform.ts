@@ -6,6 +6,7 @@ import {
   type AudioPlayback,
   type BannerOptions,
   type JsonAnswer,
+  type KeptPictures,
   type KeyValueStore,
   type LocalNotification,
   type MediaActions,
@@ -15,6 +16,7 @@ import {
   type PushEvents,
   type PushOptions,
   type SavedPictures,
+  type TimeOfDay,
   type TransferProgress,
 } from '../../src/platform/services';
 
@@ -205,6 +207,10 @@ export class FakeAudio implements AudioPlayback {
   failPlay = false;
   info: MediaInfo | null = null;
   actions: MediaActions | null = null;
+  rate = 1;
+  volume = 1;
+  /** Every volume set, in order (a fade shows as falling steps). */
+  readonly volumes: number[] = [];
   /** Downloaded copies on the device, by the link they were downloaded from. */
   readonly copies = new Map<string, string>();
   private readonly handlers: Array<(change: AudioChange) => void> = [];
@@ -240,6 +246,13 @@ export class FakeAudio implements AudioPlayback {
   paused(): boolean {
     return this.isPaused;
   }
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.push(volume);
+  }
   onChange(handler: (change: AudioChange) => void): void {
     this.handlers.push(handler);
   }
@@ -255,14 +268,16 @@ export class FakeAudio implements AudioPlayback {
   }
 }
 
-/** Saved pictures in memory: each address kept takes `bytesEach` bytes. */
+/** Saved pictures in memory: each address kept takes `bytesEach` bytes; those in `unreachable` are not kept. */
 export class FakePictures implements SavedPictures {
   readonly kept = new Set<string>();
+  readonly unreachable = new Set<string>();
   bytesEach = 1000;
-  keep(addresses: string[]): Promise<number> {
-    const fresh = [...new Set(addresses)];
+  keep(addresses: string[]): Promise<KeptPictures> {
+    const fresh = [...new Set(addresses)].filter((address) => !this.unreachable.has(address));
     for (const address of fresh) this.kept.add(address);
-    return Promise.resolve(fresh.length * this.bytesEach);
+    const missing = new Set(addresses).size - fresh.length;
+    return Promise.resolve({ bytes: fresh.length * this.bytesEach, missing });
   }
   drop(addresses: string[]): Promise<void> {
     for (const address of addresses) this.kept.delete(address);
@@ -294,14 +309,27 @@ export interface FakePlatform extends Platform {
   exited: number;
   shares: Array<{ message: string; subject?: string; files?: string[] | null; url?: string }>;
   notificationsShown: LocalNotification[];
+  sharedPictures: Array<{ picture: Blob; fileName: string; text: string }>;
+  /** The daily notifications set now, by id. */
+  dailyNotifications: Map<number, { notification: LocalNotification; time: TimeOfDay }>;
+  /** The permission to notify, and what the reader answers when asked. */
+  notificationPermission: 'default' | 'granted' | 'denied';
+  permissionAnswer: 'granted' | 'denied';
   banners: BannerOptions[];
   opened: string[];
   device: Platform['device'] & { name: string };
+  /** Whether the device has a network now (what `events.isOnline` answers). */
+  online: boolean;
   /** Whether the screen is kept awake now. */
   awakeHeld: boolean;
   /** When set, keeping the screen awake fails as where there is no such service. */
   awakeFails: boolean;
+  /** What the connection service reports: metered or not, and the month's mobile data (null: unknown). */
+  metered: boolean;
+  mobileData: number | null;
   fire: {
+    /** The connection may have changed (set `metered` first). */
+    connectionChange(): void;
     /** The app goes to the background (false) or comes back to the front (true). */
     foreground(inFront: boolean): void;
     deviceReady(): void;
@@ -335,6 +363,7 @@ export function installFakePlatform(): FakePlatform {
     keyboardHide: [] as Handler[],
     notificationClick: [] as Array<(notification: LocalNotification) => void>,
     foreground: [] as Array<(inFront: boolean) => void>,
+    connection: [] as Handler[],
   };
   const record = (call: string) => fake.calls.push({ call, linesBefore: fake.logLines.length });
   const fake: FakePlatform = {
@@ -358,6 +387,7 @@ export function installFakePlatform(): FakePlatform {
     exited: 0,
     shares: [],
     notificationsShown: [],
+    sharedPictures: [],
     banners: [],
     opened: [],
     dialogs: {
@@ -383,6 +413,7 @@ export function installFakePlatform(): FakePlatform {
       onBackButton: (handler) => handlers.back.push(handler),
       onOffline: (handler) => handlers.offline.push(handler),
       onOnline: (handler) => handlers.online.push(handler),
+      isOnline: () => fake.online,
     },
     keyboard: {
       onShow: (handler) => handlers.keyboardShow.push(handler),
@@ -416,7 +447,22 @@ export function installFakePlatform(): FakePlatform {
       schedule: (notification) => fake.notificationsShown.push(notification),
       update: (notification) => fake.notificationsShown.push(notification),
       onClick: (handler) => handlers.notificationClick.push(handler),
+      daily: async (notification, time, ask) => {
+        if (fake.notificationPermission === 'default' && ask) {
+          record('notifications.requestPermission');
+          fake.notificationPermission = fake.permissionAnswer;
+        }
+        if (fake.notificationPermission !== 'granted') return false;
+        fake.dailyNotifications.set(notification.id, { notification, time });
+        return true;
+      },
+      cancelDaily: (id) => {
+        fake.dailyNotifications.delete(id);
+      },
     },
+    notificationPermission: 'default',
+    permissionAnswer: 'granted',
+    dailyNotifications: new Map(),
     files: { externalRoot: () => 'file:///storage/emulated/0/' },
     transfer: {
       download: (_source: string, target: string, _onProgress?: (progress: TransferProgress) => void) =>
@@ -426,6 +472,10 @@ export function installFakePlatform(): FakePlatform {
     opener: { open: (path) => Promise.resolve(void fake.opened.push(path)) },
     gallery: { refresh: () => {} },
     share: {
+      sharePicture: (picture, fileName, text) => {
+        fake.sharedPictures.push({ picture, fileName, text });
+        return Promise.resolve('shared' as const);
+      },
       share: (message, subject, files, url) => {
         fake.shares.push({ message, subject, files, url });
         return Promise.resolve();
@@ -451,6 +501,10 @@ export function installFakePlatform(): FakePlatform {
       whenIdle: (callback: () => void) => {
         clock.setTimeout(callback, 1);
       },
+      // Frames come every 16 ms of the fake clock.
+      nextFrame: (callback: (time: number) => void) => {
+        clock.setTimeout(() => callback(clock.now()), 16);
+      },
     },
     awake: {
       keepAwake: () => {
@@ -466,10 +520,21 @@ export function installFakePlatform(): FakePlatform {
       },
       onForeground: (handler) => handlers.foreground.push(handler),
     },
+    online: true,
     awakeHeld: false,
     awakeFails: false,
+    connection: {
+      isMetered: async () => fake.metered,
+      onChange: (handler) => handlers.connection.push(handler),
+      mobileDataThisMonth: async () => fake.mobileData,
+    },
+    metered: false,
+    mobileData: null,
     logger: { log: (line) => fake.logLines.push(line) },
     fire: {
+      connectionChange: () => {
+        for (const handler of handlers.connection) handler();
+      },
       foreground: (inFront) => {
         for (const handler of handlers.foreground) handler(inFront);
       },

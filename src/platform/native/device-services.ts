@@ -16,6 +16,7 @@ import {
   NotAvailableError,
   type Permissions,
   type Push,
+  type TimeOfDay,
 } from '../services';
 import { safeAreaTop } from './edges';
 import { background, errorText, type Report } from './shell';
@@ -29,8 +30,11 @@ export const NOTIFICATION_ICON = 'ic_stat_sadhvani';
 
 /** The member of a local notification's `extra` that marks a push notification shown by the app itself. */
 export const PUSH_EXTRA = 'pushData';
-/** Local notification ids of pushes shown in front start here, clear of the download notification (1). */
-const PUSH_NOTIFICATION_IDS = 1000;
+/**
+ * Local notification ids of pushes shown in front start here, clear of the player's notification (1,
+ * the media-session plugin's) and the download notification (100).
+ */
+export const PUSH_NOTIFICATION_IDS = 1000;
 
 /**
  * Push through Firebase Cloud Messaging, which gives the push service's own registration token on
@@ -199,9 +203,39 @@ export function nativeNotifications(report: Report): LocalNotifications {
         ],
       });
     });
+  const daily = async (notification: LocalNotification, time: TimeOfDay, ask: boolean) => {
+    try {
+      let state = await Notifications.checkPermissions();
+      // Never asked for before the reader turns the daily notification on.
+      if (state.display !== 'granted' && ask) state = await Notifications.requestPermissions();
+      if (state.display !== 'granted') return false;
+      await Notifications.cancel({ notifications: [{ id: notification.id }] });
+      await Notifications.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.text,
+            smallIcon: NOTIFICATION_ICON,
+            extra: notification.data,
+            // Every day at that local time, even while the phone rests.
+            schedule: { on: { hour: time.hour, minute: time.minute }, allowWhileIdle: true },
+          },
+        ],
+      });
+      return true;
+    } catch (error) {
+      report(`notification: ${errorText(error)}`);
+      return false;
+    }
+  };
   return {
     schedule: show,
     update: show,
+    daily,
+    cancelDaily(id) {
+      background(report, 'notification', () => Notifications.cancel({ notifications: [{ id }] }));
+    },
     onClick(handler) {
       background(report, 'notification', () =>
         Notifications.addListener('localNotificationActionPerformed', (action) => {

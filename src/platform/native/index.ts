@@ -4,11 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Platform } from '../services';
-import { cachedPictures } from '../web/audio';
 import { webStore } from '../web/storage';
 import { webTimers } from '../web/timers';
 import { nativeAudio } from './audio';
 import { nativeAwake } from './awake';
+import { nativeConnection } from './connection';
 import {
   nativeAds,
   nativeAnalytics,
@@ -27,6 +27,7 @@ import {
   nativeShare,
   nativeTransfer,
 } from './media';
+import { nativePictures } from './pictures';
 import {
   errorText,
   nativeDialogs,
@@ -85,7 +86,7 @@ export async function nativePlatform(): Promise<Platform> {
     analytics: nativeAnalytics(report),
     notifications: nativeNotifications(report),
     files: nativeFiles(dirs),
-    transfer: nativeTransfer(),
+    transfer: nativeTransfer({ platformName, folders: dirs }),
     opener: nativeOpener,
     gallery: nativeGallery,
     share: nativeShare,
@@ -93,10 +94,11 @@ export async function nativePlatform(): Promise<Platform> {
     browserTab: nativeBrowserTab,
     inAppBrowser: nativeInAppBrowser,
     audio: nativeAudio(report, platformName),
-    // The web view's own Cache Storage keeps the saved pictures.
-    savedPictures: cachedPictures,
+    // Fetched through the native HTTP layer, kept in the web view's Cache Storage or in files.
+    savedPictures: nativePictures,
     timers: webTimers,
     awake: nativeAwake(report),
+    connection: nativeConnection(report),
     logger: { log: report },
   };
 }

@@ -1,7 +1,13 @@
 // The shell's own services on the phone: HTTP through the native layer, dialogs, toast, device
 // events, keyboard, splash screen, status bar and device information.
 import { App } from '@capacitor/app';
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import {
+  CapacitorHttp,
+  type HttpResponse,
+  SystemBars,
+  SystemBarsStyle,
+  SystemBarType,
+} from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -139,6 +145,8 @@ export function nativeEvents(report: Report): DeviceEvents {
         }),
       );
     },
+    // The web view follows the device's network too.
+    isOnline: () => navigator.onLine !== false,
   };
 }
 
@@ -172,9 +180,38 @@ export function nativeSplash(report: Report): SplashService {
 }
 
 const COLOURS: Record<string, string> = { black: '#000000', white: '#FFFFFF' };
+const BLACK = '#000000';
 
-/** Status bar settings; the newest Android draws the page edge to edge and ignores both. */
+/** Whether light icons read on `colour` (a "#rgb" or "#rrggbb" colour): its relative luminance is low. */
+export function isDarkColour(colour: string): boolean {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())?.[1];
+  if (!hex) return false;
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const channel = Number.parseInt(full.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.1;
+}
+
+/**
+ * Status bar settings; the newest Android draws the page edge to edge and ignores both (the page
+ * keeps a black band under the bar there, www/styles/app.css).
+ *
+ * The bar is black, whatever the reader's theme (a dark theme may give its own dark colour), so its
+ * icons are always light. Two plugins set the icons' colour on Android and each re-applies the one it
+ * remembers on every configuration change (rotation, day and night): the status-bar plugin and
+ * Capacitor's own SystemBars, which otherwise remembers the style of the phone's day or night mode
+ * at start (dark icons by day). Both are told.
+ */
 export function nativeStatusBar(report: Report): StatusBarService {
+  const lightIcons = () => {
+    // The style names the bar's background: Dark draws light icons.
+    background(report, 'status bar', () => StatusBar.setStyle({ style: Style.Dark }));
+    background(report, 'status bar', () =>
+      SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
+    );
+  };
   return {
     backgroundColorByName(name) {
       const color = COLOURS[name.toLowerCase()] ?? name;
@@ -184,9 +221,9 @@ export function nativeStatusBar(report: Report): StatusBarService {
       background(report, 'status bar', () => StatusBar.setOverlaysWebView({ overlay }));
     },
     followTheme(dark, color) {
-      // The style names the bar's background: Style.Dark draws light icons.
-      background(report, 'status bar', () => StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }));
-      background(report, 'status bar', () => StatusBar.setBackgroundColor({ color }));
+      lightIcons();
+      const bar = dark && isDarkColour(color) ? color : BLACK;
+      background(report, 'status bar', () => StatusBar.setBackgroundColor({ color: bar }));
     },
   };
 }

@@ -58,4 +58,5 @@ export const webEvents: DeviceEvents = {
   onOnline(handler) {
     window.addEventListener('online', handler);
   },
+  isOnline: () => navigator.onLine !== false,
 };

@@ -1,6 +1,7 @@
 import { NotAvailableError, type Platform } from '../services';
 import { cachedPictures, webAudio } from './audio';
 import { webAwake } from './awake';
+import { webConnection } from './connection';
 import { webDialogs, webToast } from './dialogs';
 import { webEvents } from './events';
 import { webHttp } from './http';
@@ -88,6 +89,7 @@ export function webPlatform(): Platform {
     savedPictures: cachedPictures,
     timers: webTimers,
     awake: webAwake(),
+    connection: webConnection,
     logger: {
       log(line) {
         console.log(line);

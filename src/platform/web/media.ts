@@ -1,3 +1,4 @@
+import { nextDailyTime } from '../daily-time';
 import type {
   FileOpener,
   FileSystem,
@@ -7,6 +8,7 @@ import type {
   LocalNotifications,
   PhotoLibrary,
   ShareSheet,
+  TimeOfDay,
   Toast,
 } from '../services';
 
@@ -103,7 +105,43 @@ export function webNotifications(): LocalNotifications {
       });
     }
   };
-  return { schedule: show, update: show, onClick: (handler) => void clickHandlers.push(handler) };
+  // The browser shows a daily notification only while the app is open: a timer per id.
+  const dailyTimers = new Map<number, number>();
+  const cancelDaily = (id: number) => {
+    const timer = dailyTimers.get(id);
+    if (timer !== undefined) window.clearTimeout(timer);
+    dailyTimers.delete(id);
+  };
+  const daily = async (notification: LocalNotification, time: TimeOfDay, ask: boolean) => {
+    cancelDaily(notification.id);
+    if (!supported()) return false;
+    let permission = Notification.permission;
+    if (permission === 'default' && ask) permission = await Notification.requestPermission();
+    if (permission !== 'granted') return false;
+    const next = () => {
+      const wait = nextDailyTime(Date.now(), time.hour, time.minute) - Date.now();
+      dailyTimers.set(
+        notification.id,
+        window.setTimeout(() => {
+          next();
+          try {
+            present(notification);
+          } catch {
+            // A browser that shows notifications only through a service worker: nothing to show.
+          }
+        }, wait),
+      );
+    };
+    next();
+    return true;
+  };
+  return {
+    schedule: show,
+    update: show,
+    onClick: (handler) => void clickHandlers.push(handler),
+    daily,
+    cancelDaily,
+  };
 }
 
 /** The Web Share API; where it is missing, the message goes to the clipboard and a toast says so. */
@@ -117,6 +155,23 @@ export function webShare(toast: Toast): ShareSheet {
       if (!navigator.clipboard?.writeText) throw new Error('Sharing is not available in this browser');
       await navigator.clipboard.writeText(message);
       toast.show('The message has been copied to the clipboard');
+    },
+    async sharePicture(picture, fileName, text) {
+      const file = typeof File === 'function' ? new File([picture], fileName, { type: 'image/png' }) : null;
+      if (file && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+        await navigator.share({ files: [file], text });
+        return 'shared';
+      }
+      const address = URL.createObjectURL(picture);
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = fileName;
+      link.hidden = true;
+      document.body.append(link);
+      link.click();
+      link.remove();
+      window.setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      return 'downloaded';
     },
   };
 }

@@ -10,4 +10,8 @@ export const webTimers: Timers = {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
     else window.setTimeout(callback, 200);
   },
+  nextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+    else window.setTimeout(() => callback(performance.now()), 16);
+  },
 };

@@ -9,6 +9,7 @@ import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
 import { showOwnTitle } from '../../ui/own-title';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
+import { directPicture } from '../../ui/pictures';
 import { offerSave } from '../../ui/save-offer';
 import { folderTile, tileList } from '../../ui/tiles';
 import {
@@ -113,7 +114,7 @@ function songText(record: Entry): HTMLElement {
   return el(
     'article',
     { className: 'song-text' },
-    picture === null ? null : el('img', { src: picture, alt: '', className: 'song-text__picture' }),
+    picture === null ? null : directPicture(picture, 'song-text__picture'),
     el('h2', { className: 'song-text__title' }, plainText(record.post_title)),
     songWords(record.post_content),
     el(

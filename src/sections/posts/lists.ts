@@ -13,7 +13,7 @@ import {
   textMember,
 } from '../../content/response';
 import { append, appendInBatches, clear, el, fill } from '../../ui/dom';
-import { EMPTY, emptyNote } from '../../ui/empty-note';
+import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
 import { markupFragment, plainText } from '../../ui/markup';
 import { opensPost } from '../../ui/open-post';
 import { regions } from '../../ui/pages';
@@ -32,7 +32,7 @@ function postItem(entry: Entry): HTMLElement {
       'h2',
       { className: 'post-entry__heading' },
       opensPost(
-        el('a', { href: '#', className: 'post-entry__title' }, plainText(entry.post_title)),
+        el('a', { href: '#', className: 'post-entry__title' }, titleOrUntitled(plainText(entry.post_title))),
         entry.id,
       ),
     ),

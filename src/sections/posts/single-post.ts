@@ -5,11 +5,13 @@ import { encodeQueryValue, postUrl } from '../../content/endpoints';
 import { type Entry, idText, type Response, responseEntries, textMember } from '../../content/response';
 import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
+import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
 import { shareAttributes } from '../../ui/markers';
 import { pictureAddress, plainText } from '../../ui/markup';
 import { appendMarkupInPieces } from '../../ui/markup-pieces';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
+import { directPicture } from '../../ui/pictures';
 import { offerSave } from '../../ui/save-offer';
 
 /** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
@@ -36,17 +38,26 @@ export function SinglePage(id: unknown): void {
 /** Blocks of a post's text from which it counts as long (see `.post__content--long`). */
 export const LONG_POST_BLOCKS = 100;
 
+/** What a post's content shows besides text: pictures, players, tables. */
+const SHOWN_WITHOUT_TEXT = 'img, iframe, video, audio, table, svg, hr';
+
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
   // The post's text: a long one shows its first screenful at once and the rest in later tasks.
   const content = el('div', { className: 'post__content' });
   const { blocks, text } = appendMarkupInPieces(content, record.post_content, { lineBreaks: true });
   if (blocks >= LONG_POST_BLOCKS) content.classList.add('post__content--long');
+  // A post with nothing to show says so (none of its pieces is still to come).
+  const pending = content.childElementCount < blocks;
+  if (!pending && text.trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT)) {
+    clear(content);
+    content.append(emptyNote(EMPTY.postText));
+  }
   return el(
     'article',
     { className: 'post' },
-    el('h2', { className: 'post__title' }, plainText(record.post_title)),
-    picture === null ? null : el('img', { src: picture, alt: '', className: 'post__picture' }),
+    el('h2', { className: 'post__title' }, titleOrUntitled(plainText(record.post_title))),
+    picture === null ? null : directPicture(picture, 'post__picture'),
     content,
     el(
       'button',
@@ -65,6 +76,6 @@ export function SinglePageFromCache(response: Response): void {
   const area = document.getElementById(contentArea('second-page'));
   for (const record of responseEntries(response)) {
     area?.append(postArticle(record));
-    setPageTitle('second-page', plainText(record.post_title));
+    setPageTitle('second-page', titleOrUntitled(plainText(record.post_title)));
   }
 }
