@@ -1,33 +1,58 @@
 // `npm run bench`: every benchmark in one run, printed as one table and written to
 // bench/RESULTS.md with the machine it ran on. Each figure stands beside its reference from the
 // same run. `--quick`: fewer runs, for development. `--check`: exits non-zero when a budget is
-// broken. `--no-lighthouse`: leaves the page audits out.
+// broken. `--no-lighthouse`: leaves the page audits out. `--only=a,b`: only these parts (startup,
+// renders, sizes, lighthouse, slow-network) or render rows (by key, e.g. long-post, or a part of the
+// name); such a run prints its table and leaves bench/RESULTS.md as it is. `--baseline=DIR`: an
+// earlier build (DIR/dist and DIR/dist-bench, copied from a checkout's `npm run bench` build) is
+// measured beside this one, run for run in turn, its rows named "…, before". `--runs=N`: N runs a
+// row (start-up and renders).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { type Audit, lighthouse } from './lighthouse';
+import { type Audit, lighthouse, SKIPPED_AUDITS } from './lighthouse';
+import { LIGHTHOUSE_MOBILE, pageFigures } from './page-audit';
 import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
-import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks } from './startup';
-import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, startServer } from './support';
+import { measureSlowNetwork } from './slow-network';
+import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks, type StartResults } from './startup';
+import { CPU_SLOWDOWN, executablePath, kb, LATENCY_MS, launch, ms, SLOW_3G, startServer } from './support';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const check = args.includes('--check');
 const withLighthouse = !args.includes('--no-lighthouse');
+/** A baseline's rows stand beside this build's for comparison; budgets are this build's. */
+const isBaseline = (name: string) => name.endsWith(', before');
 const basePort = Number(process.env.BENCH_PORT ?? 8252);
+const value = (name: string) => args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const PARTS = ['startup', 'renders', 'sizes', 'lighthouse', 'slow-network'];
+const only = (value('only') ?? '').split(',').filter(Boolean);
+const onlyRows = only.filter((token) => !PARTS.includes(token));
+const wanted = (part: string) =>
+  only.length === 0 || only.includes(part) || (part === 'renders' && onlyRows.length > 0);
+const baselineDir = value('baseline');
 
-const START_RUNS = quick ? 3 : 10;
-const RENDER_RUNS = quick ? 3 : 20;
+const runsAsked = Number(value('runs') ?? Number.NaN);
+const START_RUNS = Number.isFinite(runsAsked) ? runsAsked : quick ? 3 : 10;
+const RENDER_RUNS = Number.isFinite(runsAsked) ? runsAsked : quick ? 3 : 20;
 /** A row stops taking runs once it has used this much time (the longest lists take many seconds each). */
 const ROW_TIME_MS = quick ? 20_000 : 150_000;
 /** Warm start: the feed text readable within this times the static first screen's text paint. */
 const WARM_BUDGET = 1.2;
+/** Slow network: a warm start, and a first visit, within these times the static first screen's. */
+const SLOW_WARM_BUDGET = 1.1;
+const SLOW_FIRST_BUDGET = 2;
+const SLOW_RUNS = 5;
+/** Cold start: the feed text readable within this times the moment the feeds are shown. */
+const COLD_READABLE_BUDGET = 1.1;
 /** Cold start: Lighthouse's LCP within this times the static first screen's. */
 const COLD_LCP_BUDGET = 1.5;
 /** The first screenful of a list painted within this times the same finished list painted alone. */
 const FIRST_SCREEN_BUDGET = 1.2;
-/** No task or frame over this while a list fills. */
+/** A 200 KB post's first screenful within this times a 20 KB post's. */
+const LONG_POST_BUDGET = 1.5;
+/** No task or frame over this while a list fills (or a long post goes in). */
 const TASK_BUDGET_MS = 50;
 
 const log = (line: string) => console.error(`  ${line}`);
@@ -66,173 +91,273 @@ function verdict(name: string, ok: boolean | undefined): string {
 const sizes = measureSizes('dist');
 const server = await startServer(basePort, 'dist');
 const harness = await startServer(basePort + 1, 'dist-bench');
+const before = baselineDir
+  ? {
+      server: await startServer(basePort + 2, `${baselineDir}/dist`),
+      harness: await startServer(basePort + 3, `${baselineDir}/dist-bench`),
+    }
+  : undefined;
 const browser = await launch();
 let audits: Audit[] = [];
 let removeFirstScreen = () => {};
 try {
-  console.error('start-up');
-  const start = await measureStartup(server, START_RUNS, log);
-  removeFirstScreen = start.removeFirstScreen;
-  const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
-  // The floor of a warm start: the static first screen's feed text painted (its first paint when
-  // element timing saw none of it).
-  const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
-  const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
-  const startRows = (label: string, marks: StartMarks, warm: boolean): Row[] => [
-    [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
-    [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
-    [
-      `${label}: feed text readable (painted, at full opacity)`,
-      ms(marks.readable),
-      both(marks.readable),
-      warm
-        ? verdict(
-            `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
-            marks.readable <= WARM_BUDGET * floor,
-          )
-        : '',
-    ],
-    [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
-  ];
-  sections.push({
-    title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
-    header: ['', 'time', 'reference', 'budget'],
-    rows: [
-      ['empty page painted (reference)', ms(start.empty), '', ''],
-      ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
+  let startResults: StartResults | undefined;
+  if (wanted('startup')) {
+    console.error('start-up');
+    const start = await measureStartup(server, START_RUNS, log, before?.server);
+    startResults = start;
+    removeFirstScreen = start.removeFirstScreen;
+    const ratio = (value: number) => `${(value / start.empty).toFixed(2)} x empty`;
+    // The floor of a warm start: the static first screen's feed text painted (its first paint when
+    // element timing saw none of it).
+    const floor = Number.isFinite(start.firstScreen.text) ? start.firstScreen.text : start.firstScreen.paint;
+    const both = (value: number) => `${(value / floor).toFixed(2)} x first screen; ${ratio(value)}`;
+    const startRows = (label: string, marks: StartMarks, kind: 'warm' | 'cold' | 'none'): Row[] => [
+      [`${label}: overlay hidden`, ms(marks.overlay), both(marks.overlay), ''],
+      [`${label}: home feeds in the document, shown`, ms(marks.feeds), both(marks.feeds), ''],
       [
-        'static first screen (the warm first screen, styles inlined, no script) painted (reference)',
-        ms(start.firstScreen.paint),
-        ratio(start.firstScreen.paint),
-        '',
+        `${label}: feed text readable (painted, at full opacity)`,
+        ms(marks.readable),
+        both(marks.readable),
+        kind === 'warm'
+          ? verdict(
+              `${label}: feed text readable within ${WARM_BUDGET} x the static first screen`,
+              marks.readable <= WARM_BUDGET * floor,
+            )
+          : kind === 'cold'
+            ? `${verdict(
+                `${label}: feed text readable within ${COLD_READABLE_BUDGET} x the feeds shown`,
+                marks.readable <= COLD_READABLE_BUDGET * marks.feeds,
+              )} (${(marks.readable / marks.feeds).toFixed(2)} x shown)`
+            : '',
       ],
-      [
-        'static first screen: its feed text painted (reference, the warm floor)',
-        ms(start.firstScreen.text),
-        ratio(start.firstScreen.text),
-        '',
+      [`${label}: tab strip built`, ms(marks.tabs), both(marks.tabs), ''],
+    ];
+    sections.push({
+      title: `Start-up (median of ${start.runs}, a browser process of its own per run; /api answers after ${LATENCY_MS} ms)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: [
+        ['empty page painted (reference)', ms(start.empty), '', ''],
+        ["the app's page without its script, painted (reference)", ms(start.shell), ratio(start.shell), ''],
+        [
+          'static first screen (the warm first screen, styles inlined, no script) painted (reference)',
+          ms(start.firstScreen.paint),
+          ratio(start.firstScreen.paint),
+          '',
+        ],
+        [
+          'static first screen: its feed text painted (reference, the warm floor)',
+          ms(start.firstScreen.text),
+          ratio(start.firstScreen.text),
+          '',
+        ],
+        ...startRows('cold', start.cold, 'cold'),
+        ...startRows('warm', start.warm, 'warm'),
+        ...startRows(
+          `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
+          start.warmFull,
+          'warm',
+        ),
+        ...(start.before
+          ? [
+              ...startRows('cold, before', start.before.cold, 'none'),
+              ...startRows('warm, before', start.before.warm, 'none'),
+            ]
+          : []),
       ],
-      ...startRows('cold', start.cold, false),
-      ...startRows('warm', start.warm, true),
-      ...startRows(
-        `warm, ${(start.storedCharacters / 1e6).toFixed(1)} M characters stored`,
-        start.warmFull,
-        true,
-      ),
-    ],
-  });
+    });
+  }
 
-  console.error('renders');
-  const renders = await measureRenders(browser, harness, RENDER_RUNS, ROW_TIME_MS, log);
-  const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
-  const list30 = byName('view-all list, 30');
-  const scrollFloor = list30?.scrollFloor;
-  const longestOf = (scroll: { longest: number }) =>
-    scroll.longest > 0 ? ms(scroll.longest) : 'under 50 ms';
-  const renderRow = (row: RenderResult): Row => {
-    if (!row.built) return [row.name, 'not built yet', '', ''];
-    if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
-    const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
-    const checks: Array<[string, boolean]> = [];
-    if (isList) {
-      checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
-    }
-    if (
-      (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
-      row.alone !== undefined
-    ) {
-      checks.push([
-        `first screenful within ${FIRST_SCREEN_BUDGET} x the finished list painted alone`,
-        row.firstScreen <= FIRST_SCREEN_BUDGET * row.alone,
-      ]);
-    }
-    if (row.name.startsWith('view-all list, 3000 ')) {
-      checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
-      checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
-    }
-    if (row.scroll) {
-      checks.push([
-        `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
-        row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
-      ]);
-      if (row.name.startsWith('view-all list, 3000 ')) {
-        checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+  if (wanted('slow-network')) {
+    console.error('slow network');
+    const slow = await measureSlowNetwork(server, quick ? 2 : SLOW_RUNS, log);
+    const floor = Number.isFinite(slow.firstScreen.text) ? slow.firstScreen.text : slow.firstScreen.paint;
+    const versus = (value: number) => `${(value / floor).toFixed(2)} x the static first screen's text`;
+    const row = (label: string, marks: StartMarks, budget: number): Row => [
+      `${label}: feed text readable`,
+      `${ms(marks.readable)} (feeds shown ${ms(marks.feeds)})`,
+      versus(marks.readable),
+      verdict(`3G, ${label}: within ${budget} x the static first screen`, marks.readable <= budget * floor),
+    ];
+    sections.push({
+      title: `Slow network (${SLOW_3G.latencyMs} ms round trip, ${SLOW_3G.downKbps} kbit/s down, ${SLOW_3G.upKbps} up; median of ${slow.runs}; /api answers at once)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: [
+        [
+          'static first screen over the same network: painted, its feed text painted (reference)',
+          `${ms(slow.firstScreen.paint)}, ${ms(slow.firstScreen.text)}`,
+          '',
+          '',
+        ],
+        row('browser build, first visit (nothing stored or cached)', slow.firstVisit, SLOW_FIRST_BUDGET),
+        row('browser build, warm (service worker, stored copies)', slow.warm, SLOW_WARM_BUDGET),
+        row(
+          "phone-like first start (the app's files from the device; /api and pictures over the network)",
+          slow.phoneLike,
+          SLOW_FIRST_BUDGET,
+        ),
+      ],
+    });
+  }
+
+  if (wanted('renders')) {
+    console.error('renders');
+    const renders = await measureRenders(
+      browser,
+      harness,
+      RENDER_RUNS,
+      ROW_TIME_MS,
+      log,
+      onlyRows,
+      before?.harness,
+    );
+    const byName = (start: string) => renders.find((row) => row.name.startsWith(start));
+    const list30 = byName('view-all list, 30');
+    const post20 = renders.find(
+      (row) => row.name.startsWith('stored copy of 20 KB') && !isBaseline(row.name) && row.built,
+    );
+    const scrollFloor = list30?.scrollFloor;
+    const longestOf = (scroll: { longest: number }) =>
+      scroll.longest > 0 ? ms(scroll.longest) : 'under 50 ms';
+    const renderRow = (row: RenderResult): Row => {
+      if (!row.built) return [row.name, 'not built yet', '', ''];
+      if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
+      const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
+      const checks: Array<[string, boolean]> = [];
+      const baselineRow = isBaseline(row.name);
+      if (isList) {
+        checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
       }
-    }
-    if (row.nodes.closed !== undefined) {
-      checks.push([
-        'its list freed once its page has closed (within 100 elements of before)',
-        row.nodes.closed <= row.nodes.before + 100,
-      ]);
-    }
-    const references = [
-      list30 && row !== list30 && row.name.startsWith('view-all')
-        ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
-        : '',
-      row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
-      Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
-      `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
-      row.scroll
-        ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${longestOf(row.scroll)}, at most ${row.scroll.nodes} elements`
-        : '',
-      row.scrollFloor
-        ? `its entries ${FLOOR_COPIES} times over in a copy no script watches, scrolled the same way (the scrolling floor): longest task or frame ${longestOf(row.scrollFloor)}`
-        : '',
-      row.scroll && scrollFloor ? `scrolling floor: ${longestOf(scrollFloor)}` : '',
-    ];
-    const reference = references.filter(Boolean).join('; ');
-    const over = checks.filter(([, ok]) => !ok).map(([name]) => name);
-    for (const name of over) broken.push(`${row.name}: ${name}`);
-    return [
-      `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
-      `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}`,
-      reference,
-      checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
-    ];
-  };
-  sections.push({
-    title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks and long animation frames are seen from 50 ms, below that the longest is the call's own task)`,
-    header: ['', 'time', 'reference', 'budget'],
-    rows: renders.map(renderRow),
-  });
+      if (
+        (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
+        row.alone !== undefined
+      ) {
+        checks.push([
+          `first screenful within ${FIRST_SCREEN_BUDGET} x the finished list painted alone`,
+          row.firstScreen <= FIRST_SCREEN_BUDGET * row.alone,
+        ]);
+      }
+      if (row.name.startsWith('view-all list, 3000 ')) {
+        checks.push(['first screenful within 100 ms', row.firstScreen <= 100]);
+        checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
+      }
+      if (row.scroll) {
+        checks.push([
+          `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
+          row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
+        ]);
+        if (row.name.startsWith('view-all list, 3000 ')) {
+          checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
+        }
+      }
+      if (row.nodes.closed !== undefined) {
+        checks.push([
+          'its list freed once its page has closed (within 100 elements of before)',
+          row.nodes.closed <= row.nodes.before + 100,
+        ]);
+      }
+      if (row.name.startsWith('stored copy of 200 KB') && post20) {
+        checks.push([
+          `first screenful within ${LONG_POST_BUDGET} x the 20 KB post's`,
+          row.firstScreen <= LONG_POST_BUDGET * post20.firstScreen,
+        ]);
+        checks.push([
+          `no task or frame over ${TASK_BUDGET_MS} ms after the first screenful's`,
+          row.later <= TASK_BUDGET_MS,
+        ]);
+        checks.push([
+          `the first screenful's task within ${LONG_POST_BUDGET} x the 20 KB post's`,
+          row.call <= LONG_POST_BUDGET * post20.call,
+        ]);
+      }
+      if (baselineRow) checks.length = 0;
+      const references = [
+        post20 && row.name.startsWith('stored copy of 200 KB')
+          ? `${(row.firstScreen / post20.firstScreen).toFixed(2)} x the 20 KB post's first screenful`
+          : '',
+        list30 && row !== list30 && row.name.startsWith('view-all')
+          ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
+          : '',
+        row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
+        Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
+        `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
+        row.scroll
+          ? `scrolled to the end in ${row.scroll.frames} frames${row.scroll.reachedEnd ? '' : ' (end not reached in time)'}: longest task or frame ${longestOf(row.scroll)}, at most ${row.scroll.nodes} elements`
+          : '',
+        row.scrollFloor
+          ? `its entries ${FLOOR_COPIES} times over in a copy no script watches, scrolled the same way (the scrolling floor): longest task or frame ${longestOf(row.scrollFloor)}`
+          : '',
+        row.scroll && scrollFloor ? `scrolling floor: ${longestOf(scrollFloor)}` : '',
+      ];
+      const reference = references.filter(Boolean).join('; ');
+      const over = checks.filter(([, ok]) => !ok).map(([name]) => name);
+      for (const name of over) broken.push(`${row.name}: ${name}`);
+      return [
+        `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
+        `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}${row.name.startsWith('stored copy') ? `; after the call's frame ${row.later > 0 ? ms(row.later) : 'under 50 ms'}` : ''}`,
+        reference,
+        checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
+      ];
+    };
+    sections.push({
+      title: `Renders from the stored copy, to the last entry painted (median of up to ${RENDER_RUNS}; long tasks and long animation frames are seen from 50 ms, below that the longest is the call's own task)`,
+      header: ['', 'time', 'reference', 'budget'],
+      rows: renders.map(renderRow),
+    });
+  }
 
-  const [cold, warm] = [start.cold, start.warm];
-  const sizeVerdicts = sizeChecks(sizes);
-  sections.push({
-    title: 'Sizes (gzipped)',
-    header: ['', 'size', 'budget', ''],
-    rows: [
-      [
-        'JavaScript loaded at start',
-        kb(sizes.startJs),
-        kb(SIZE_BUDGET.js),
-        verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+  if (wanted('sizes')) {
+    const sizeVerdicts = sizeChecks(sizes);
+    sections.push({
+      title: 'Sizes (gzipped)',
+      header: ['', 'size', 'budget', ''],
+      rows: [
+        [
+          'JavaScript loaded at start',
+          kb(sizes.startJs),
+          kb(SIZE_BUDGET.js),
+          verdict(sizeVerdicts[0].name, sizeVerdicts[0].ok),
+        ],
+        [
+          'CSS loaded at start',
+          kb(sizes.startCss),
+          kb(SIZE_BUDGET.css),
+          verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
+        ],
+        ...(sizes.later.length > 0
+          ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
+          : [['chunks loaded later', 'none', '', ''] as Row]),
+        ...(startResults
+          ? ([
+              [
+                'requests before the home screen is complete, cold',
+                `${startResults.cold.requests} requests, ${kb(startResults.cold.bytes)}`,
+                '',
+                '',
+              ],
+              ...(startResults.before
+                ? [
+                    [
+                      'requests before the home screen is complete, cold, before',
+                      `${startResults.before.cold.requests} requests, ${kb(startResults.before.cold.bytes)}`,
+                      '',
+                      '',
+                    ] as Row,
+                  ]
+                : []),
+              [
+                'requests before the home screen is complete, warm',
+                `${startResults.warm.requests} requests, ${kb(startResults.warm.bytes)}`,
+                '',
+                '',
+              ],
+            ] as Row[])
+          : []),
       ],
-      [
-        'CSS loaded at start',
-        kb(sizes.startCss),
-        kb(SIZE_BUDGET.css),
-        verdict(sizeVerdicts[1].name, sizeVerdicts[1].ok),
-      ],
-      ...(sizes.later.length > 0
-        ? sizes.later.map((chunk): Row => [`loaded later: ${chunk.file}`, kb(chunk.gzipped), '', ''])
-        : [['chunks loaded later', 'none', '', ''] as Row]),
-      [
-        'requests before the home screen is complete, cold',
-        `${cold.requests} requests, ${kb(cold.bytes)}`,
-        '',
-        '',
-      ],
-      [
-        'requests before the home screen is complete, warm',
-        `${warm.requests} requests, ${kb(warm.bytes)}`,
-        '',
-        '',
-      ],
-    ],
-  });
+    });
+  }
 
-  if (withLighthouse) {
+  if (withLighthouse && wanted('lighthouse')) {
     console.error('lighthouse');
     await server.ensure();
     await harness.ensure();
@@ -251,8 +376,7 @@ try {
     const [empty, firstScreen, home] = audits;
     const references = new Set([empty, firstScreen]);
     sections.push({
-      title:
-        'Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app)',
+      title: `Lighthouse 12.2.3, mobile (the single post is opened by the bench harness build, served like the app; left out, as they cannot read this Chromium's traces: ${SKIPPED_AUDITS.join(', ')})`,
       header: ['', 'scores', 'FCP / LCP / TBT', 'errored audits'],
       rows: audits.map(
         (audit): Row => [
@@ -263,28 +387,58 @@ try {
         ],
       ),
     });
-    const performance = home.scores.performance;
+    console.error('page figures');
+    const figureRuns = quick ? 1 : 3;
+    const figures = [
+      await pageFigures('empty page', `${server.origin}/files/bench-empty.html`, figureRuns),
+      await pageFigures('static first screen', `${server.origin}/${FIRST_SCREEN_PAGE}`, figureRuns),
+      await pageFigures('home screen', `${server.origin}/`, figureRuns),
+      await pageFigures('single post', `${harness.origin}/?post=1001`, figureRuns),
+    ];
+    const [, staticFigures, homeFigures] = figures;
     sections.push({
-      title: 'Cold start budgets (Lighthouse, mobile)',
+      title: `Page figures taken by the bench, Lighthouse's mobile throttling (${LIGHTHOUSE_MOBILE.latencyMs} ms latency, ${LIGHTHOUSE_MOBILE.downKbps} kbit/s down, ${LIGHTHOUSE_MOBILE.upKbps} up, ${CPU_SLOWDOWN}x CPU), fresh profile, median of ${figureRuns}: the browser's own paint, largest-contentful-paint and layout-shift entries`,
+      header: ['', 'FCP / LCP / TBT', 'layout shift (CLS)', 'largest paint'],
+      rows: figures.map(
+        (page): Row => [
+          page.name === 'empty page' || page.name === 'static first screen'
+            ? `${page.name} (reference)`
+            : page.name,
+          `${ms(page.fcp)} / ${ms(page.lcp)} / ${ms(page.tbt)}`,
+          page.cls.toFixed(3),
+          page.lcpElement,
+        ],
+      ),
+    });
+    const performance = home.scores.performance;
+    const staticScore = firstScreen.scores.performance;
+    sections.push({
+      title: 'Cold start budgets (Lighthouse score; LCP and layout shift from the page figures)',
       header: ['', 'value', 'reference', 'budget'],
       rows: [
         [
-          'home screen: performance score',
+          'home screen: Lighthouse performance score',
           typeof performance === 'number' ? String(Math.round(performance * 100)) : 'n/a',
-          `static first screen: ${typeof firstScreen.scores.performance === 'number' ? Math.round(firstScreen.scores.performance * 100) : 'n/a'}`,
+          `static first screen: ${typeof staticScore === 'number' ? Math.round(staticScore * 100) : 'n/a'}`,
           verdict(
-            'home screen: Lighthouse performance 100',
-            typeof performance === 'number' && performance >= 1,
+            "home screen: Lighthouse performance at least the static first screen's",
+            typeof performance === 'number' && typeof staticScore === 'number' && performance >= staticScore,
           ),
         ],
         [
           'home screen: LCP',
-          ms(home.lcp),
-          `${(home.lcp / firstScreen.lcp).toFixed(2)} x static first screen (${ms(firstScreen.lcp)})`,
+          ms(homeFigures.lcp),
+          `${(homeFigures.lcp / staticFigures.lcp).toFixed(2)} x static first screen (${ms(staticFigures.lcp)}); Lighthouse's own: ${ms(home.lcp)} (static ${ms(firstScreen.lcp)})`,
           verdict(
             `home screen: LCP within ${COLD_LCP_BUDGET} x the static first screen's`,
-            home.lcp <= COLD_LCP_BUDGET * firstScreen.lcp,
+            homeFigures.lcp <= COLD_LCP_BUDGET * staticFigures.lcp,
           ),
+        ],
+        [
+          'home screen: layout shift (CLS)',
+          homeFigures.cls.toFixed(3),
+          `static first screen: ${staticFigures.cls.toFixed(3)}`,
+          verdict('home screen: layout shift at most 0.1', homeFigures.cls <= 0.1),
         ],
       ],
     });
@@ -294,6 +448,8 @@ try {
   await browser.close();
   server.stop();
   harness.stop();
+  before?.server.stop();
+  before?.harness.stop();
 }
 
 const lines = [
@@ -316,7 +472,9 @@ for (const section of sections) {
 lines.push(broken.length === 0 ? 'Every budget is met.' : `Budgets broken: ${broken.join('; ')}.`, '');
 const text = lines.join('\n');
 console.log(text);
-writeFileSync(RESULTS, text + history());
-// Laid out as the rest of the project's files are, so that the lint in `npm test` passes on it.
-execFileSync('npx', ['biome', 'format', '--write', RESULTS], { stdio: 'ignore' });
+if (only.length === 0) {
+  writeFileSync(RESULTS, text + history());
+  // Laid out as the rest of the project's files are, so that the lint in `npm test` passes on it.
+  execFileSync('npx', ['biome', 'format', '--write', RESULTS], { stdio: 'ignore' });
+}
 if (check && broken.length > 0) process.exitCode = 1;

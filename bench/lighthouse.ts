@@ -1,5 +1,7 @@
 // Lighthouse 12.2.3, mobile (its default), on the home screen and on a single post, each beside
-// an empty page from the same server. Audits that error with this Chromium are listed as errored.
+// an empty page from the same server. The audits that cannot read this Chromium's traces (they
+// look for trace events it no longer writes) are left out; the bench takes those figures itself
+// (page-audit.ts). Any other audit that errors is listed as errored.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { executablePath } from './support';
@@ -19,6 +21,16 @@ export interface Audit {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
+/** Audits that error on every page with Chromium 156 (none of them counts in a score). */
+export const SKIPPED_AUDITS = [
+  'largest-contentful-paint-element',
+  'lcp-lazy-loaded',
+  'layout-shifts',
+  'non-composited-animations',
+  'prioritize-lcp-image',
+  'render-blocking-resources',
+];
+
 export async function lighthouse(name: string, url: string): Promise<Audit> {
   const flags = process.getuid?.() === 0 ? '--headless=new --no-sandbox' : '--headless=new';
   const empty: Audit = {
@@ -33,7 +45,14 @@ export async function lighthouse(name: string, url: string): Promise<Audit> {
   try {
     const { stdout } = await run(
       'node_modules/.bin/lighthouse',
-      [url, '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+      [
+        url,
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--chrome-flags=${flags}`,
+        `--skip-audits=${SKIPPED_AUDITS.join(',')}`,
+      ],
       {
         env: { ...process.env, CHROME_PATH: executablePath ?? '/usr/bin/chromium' },
         maxBuffer: 64 * 1024 * 1024,

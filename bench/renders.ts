@@ -9,6 +9,8 @@ type Json = Record<string, unknown>;
 
 export interface RenderRow {
   name: string;
+  /** A short name to pick the row by (`npm run bench -- --only=long-post`). */
+  key: string;
   /** Exported functions that must exist for the screen to count as built. */
   needs: string[];
   /** Runs on the harness page without the app started (for builders that run once per start). */
@@ -38,6 +40,8 @@ export interface RenderResult {
   painted: number;
   longest: number;
   call: number;
+  /** The longest task or frame after the call's own frame (see `Measure.later`). */
+  later: number;
   /** The finished region painted again without the app's script (see `RenderRow.alone`). */
   alone?: number;
   /** To the frame painted with the first screenful of entries (see `Done.entries`). */
@@ -100,13 +104,13 @@ function bigMenu(): Json {
   return answer;
 }
 
-/** A single post of about 200 KB: paragraphs of mixed text with some markup. */
-function bigPost(): Json {
+/** A single post of about `bytes` characters: paragraphs of mixed text with some markup. */
+function bigPost(bytes: number, id: number): Json {
   const paragraph = (i: number) =>
     `<p>Paragraph ${i}: <strong>samayik</strong> and pratikraman, पर्युषण पर्व, a <a href="https://example.org/${i}">link</a> and plain text to read through.</p>`;
   const parts: string[] = [];
   let size = 0;
-  for (let i = 0; size < 200_000; i++) {
+  for (let i = 0; size < bytes; i++) {
     const part = paragraph(i);
     parts.push(part);
     size += part.length;
@@ -115,7 +119,7 @@ function bigPost(): Json {
   return {
     status: 'ok',
     0: {
-      id: 70_001,
+      id,
       post_title: 'A long post',
       post_img: false,
       post_content: parts.join('\n'),
@@ -129,6 +133,7 @@ export const FLOOR_COPIES = 10;
 
 const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   name: `view-all list, ${count} posts`,
+  key: `view-all-${count}`,
   needs: ['view_more', 'renderViewMore'],
   stored: { address: { address: ['viewMoreUrl', 'news'] }, answer: (f) => viewAll(f, count) },
   call: ['view_more', 'news'],
@@ -141,6 +146,7 @@ const viewAllRow = (count: number, scrolls = false): RenderRow => ({
 
 const subMenuRow = (count: number): RenderRow => ({
   name: `sub-menu list, ${count} entries`,
+  key: `sub-menu-${count}`,
   needs: ['Side_Menu_Function1', 'Side_Menu_FunctionFromCache'],
   stored: {
     address: { address: ['subMenuUrl', 'bench-list', 'bench-main'] },
@@ -152,6 +158,20 @@ const subMenuRow = (count: number): RenderRow => ({
   closes: 'first-page',
 });
 
+const postRow = (name: string, key: string, bytes: number, id: number): RenderRow => ({
+  name,
+  key,
+  needs: ['SinglePage1', 'SinglePageFromCache'],
+  stored: { address: { address: ['postUrl', String(id)] }, answer: () => bigPost(bytes, id) },
+  call: ['SinglePage1', String(id)],
+  done: {
+    selector: '#second-page-content',
+    text: LAST,
+    textAt: '#second-page-content .post__content > :last-child',
+    entries: '#second-page-content .post__content > *',
+  },
+});
+
 /** The rows in table order. A screen still being written gets its row here with the names it will export. */
 export const RENDER_ROWS: RenderRow[] = [
   viewAllRow(30),
@@ -161,6 +181,7 @@ export const RENDER_ROWS: RenderRow[] = [
   subMenuRow(300),
   {
     name: 'baby-names page, 100 names',
+    key: 'baby-names',
     needs: ['jainbabynames'],
     stored: {
       address: { address: ['subMenuUrl', 'jain-baby-names', 'jain-directory'] },
@@ -180,6 +201,7 @@ export const RENDER_ROWS: RenderRow[] = [
   },
   {
     name: 'search page, 50 results',
+    key: 'search',
     needs: ['searchControllerCache', 'submit_search'],
     stored: {
       address: { address: ['searchUrl', 'bench'] },
@@ -204,6 +226,7 @@ export const RENDER_ROWS: RenderRow[] = [
   },
   {
     name: 'album page, 20 photos',
+    key: 'album',
     needs: ['all_photos'],
     stored: {
       address: { address: ['albumUrl', '7001'] },
@@ -219,19 +242,15 @@ export const RENDER_ROWS: RenderRow[] = [
   },
   {
     name: 'menu build, 12 menus x 100 sub-items',
+    key: 'menu',
     needs: ['MenuNavigationFromCache'],
     bare: true,
     stored: { address: { address: ['menuUrl'] }, answer: bigMenu },
     call: ['callAjax', { address: ['menuUrl'] }, { fn: 'MenuNavigationFromCache' }],
     done: { selector: '#frame .panel--menu .chip', count: 1200 },
   },
-  {
-    name: 'stored copy of 200 KB, single post',
-    needs: ['SinglePage1', 'SinglePageFromCache'],
-    stored: { address: { address: ['postUrl', '70001'] }, answer: bigPost },
-    call: ['SinglePage1', '70001'],
-    done: { selector: '#second-page-content', text: LAST },
-  },
+  postRow("stored copy of 20 KB, single post (the long post's reference)", 'post-20k', 20_000, 70_002),
+  postRow('stored copy of 200 KB, single post', 'long-post', 200_000, 70_001),
 ];
 
 export async function loadFixtures(origin: string): Promise<Fixtures> {
@@ -283,101 +302,153 @@ async function openHarness(page: Page, origin: string, bare: boolean): Promise<v
   await page.evaluate(IDLE_LOADS_DONE);
 }
 
+const emptyResult = (name: string): RenderResult => ({
+  name,
+  built: false,
+  runs: 0,
+  painted: Number.NaN,
+  longest: Number.NaN,
+  call: Number.NaN,
+  later: Number.NaN,
+  firstScreen: Number.NaN,
+  nodes: { before: Number.NaN, done: Number.NaN },
+});
+
+/** One build's runs of a row: its page, and what the runs gave. */
+interface Side {
+  server: Server;
+  page: Page;
+  result: RenderResult;
+  measures: Measure[];
+  alone: number[];
+  before: number[];
+  closed: number[];
+  retried: boolean;
+}
+
+/** One run of `row` on `side`'s build (the first also scrolls). */
+async function runOnce(side: Side, row: RenderRow, text: string, i: number, log: (line: string) => void) {
+  const { server, page, result } = side;
+  // A server stopped from outside is started again and the run taken once more.
+  if (await server.ensure()) {
+    if (side.retried) throw new Error('the demo server keeps stopping');
+    side.retried = true;
+    log(`${row.name}: the demo server had stopped; started again`);
+  }
+  if (i > 0) await openHarness(page, server.origin, row.bare === true);
+  await page.evaluate(({ address, text }) => window.bench.store(address, text), {
+    address: row.stored.address,
+    text,
+  });
+  const [name, ...args] = row.call;
+  side.before.push(await page.evaluate(() => window.bench.nodes()));
+  side.measures.push(
+    await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), {
+      name,
+      args,
+      done: row.done,
+    }),
+  );
+  if (row.scrolls && i === 0) {
+    result.scroll = await page.evaluate((list) => window.bench.scrollThrough(list), row.scrolls);
+  }
+  if (row.scrollFloor && i === 0) {
+    result.scrollFloor = await page.evaluate(
+      ({ list, copies }) => window.bench.scrollStatic(list, copies),
+      row.scrollFloor,
+    );
+  }
+  if (row.alone) side.alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
+  if (row.closes) {
+    side.closed.push(await page.evaluate((pageId) => window.bench.nodesAfterBack(pageId), row.closes));
+  }
+}
+
+function summarise(side: Side): void {
+  const { result, measures } = side;
+  if (side.alone.length > 0) result.alone = median(side.alone);
+  result.runs = measures.length;
+  result.painted = median(measures.map((m) => m.painted));
+  result.longest = median(measures.map((m) => m.longest));
+  result.call = median(measures.map((m) => m.call));
+  result.later = median(measures.map((m) => m.later));
+  result.firstScreen = median(measures.map((m) => m.firstScreen).filter(Number.isFinite));
+  result.nodes = {
+    before: median(side.before),
+    done: median(measures.map((m) => m.nodes)),
+    ...(side.closed.length > 0 ? { closed: median(side.closed) } : {}),
+  };
+}
+
+/** Whether `row` is one of those asked for (by key or a part of its name); all when none are. */
+export function rowWanted(row: RenderRow, only: string[]): boolean {
+  return only.length === 0 || only.some((token) => row.key === token || row.name.includes(token));
+}
+
+/**
+ * Measures every row asked for on `server`'s harness build. With a `baseline` (an earlier build's
+ * harness), each row also runs there, the two builds taking turns run by run, so that a slow spell
+ * of the machine touches both alike; the baseline's result follows the row's, named "…, before".
+ */
 export async function measureRenders(
   browser: Browser,
   server: Server,
   runs: number,
   rowBudgetMs: number,
   log: (line: string) => void,
+  only: string[] = [],
+  baseline?: Server,
 ): Promise<RenderResult[]> {
   const fixtures = await loadFixtures(server.origin);
   const results: RenderResult[] = [];
-  for (const row of RENDER_ROWS) {
-    const page = await phonePage(browser);
-    const result: RenderResult = {
-      name: row.name,
-      built: false,
-      runs: 0,
-      painted: Number.NaN,
-      longest: Number.NaN,
-      call: Number.NaN,
-      firstScreen: Number.NaN,
-      nodes: { before: Number.NaN, done: Number.NaN },
-    };
+  for (const row of RENDER_ROWS.filter((row) => rowWanted(row, only))) {
+    const sides: Side[] = [];
+    for (const [which, name] of [
+      [server, row.name],
+      ...(baseline ? [[baseline, `${row.name}, before`] as const] : []),
+    ] as const) {
+      sides.push({
+        server: which,
+        page: await phonePage(browser),
+        result: emptyResult(name),
+        measures: [],
+        alone: [],
+        before: [],
+        closed: [],
+        retried: false,
+      });
+    }
     try {
-      await server.ensure();
-      await openHarness(page, server.origin, row.bare === true);
-      const present = await page.evaluate(
-        (names) => Promise.all(names.map((name) => window.bench.find(name))),
-        row.needs,
-      );
-      result.built = present.every(Boolean);
-      if (!result.built) {
-        log(`${row.name}: not built yet`);
-        results.push(result);
-        continue;
-      }
-      const text = JSON.stringify(row.stored.answer(fixtures));
-      const measures: Measure[] = [];
-      const alone: number[] = [];
-      const before: number[] = [];
-      const closed: number[] = [];
-      const began = Date.now();
-      let retried = false;
-      for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs); i++) {
-        // A server stopped from outside is started again and the run taken once more.
-        if (await server.ensure()) {
-          if (retried) throw new Error('the demo server keeps stopping');
-          retried = true;
-          log(`${row.name}: the demo server had stopped; started again`);
-        }
-        if (i > 0) await openHarness(page, server.origin, row.bare === true);
-        await page.evaluate(({ address, text }) => window.bench.store(address, text), {
-          address: row.stored.address,
-          text,
-        });
-        const [name, ...args] = row.call;
-        before.push(await page.evaluate(() => window.bench.nodes()));
-        measures.push(
-          await page.evaluate(({ name, args, done }) => window.bench.measure(name, args, done), {
-            name,
-            args,
-            done: row.done,
-          }),
+      for (const side of sides) {
+        await side.server.ensure();
+        await openHarness(side.page, side.server.origin, row.bare === true);
+        const present = await side.page.evaluate(
+          (names) => Promise.all(names.map((name) => window.bench.find(name))),
+          row.needs,
         );
-        if (row.scrolls && i === 0) {
-          result.scroll = await page.evaluate((list) => window.bench.scrollThrough(list), row.scrolls);
+        side.result.built = present.every(Boolean);
+      }
+      if (sides.every((side) => side.result.built)) {
+        const text = JSON.stringify(row.stored.answer(fixtures));
+        const began = Date.now();
+        for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs * sides.length); i++) {
+          for (const side of sides) await runOnce(side, row, text, i, log);
         }
-        if (row.scrollFloor && i === 0) {
-          result.scrollFloor = await page.evaluate(
-            ({ list, copies }) => window.bench.scrollStatic(list, copies),
-            row.scrollFloor,
+        for (const side of sides) {
+          summarise(side);
+          log(
+            `${side.result.name}: ${side.result.painted.toFixed(0)} ms to the last entry painted (${side.result.runs} runs)`,
           );
         }
-        if (row.alone) alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
-        if (row.closes) {
-          closed.push(await page.evaluate((pageId) => window.bench.nodesAfterBack(pageId), row.closes));
-        }
-      }
-      if (alone.length > 0) result.alone = median(alone);
-      result.runs = measures.length;
-      result.painted = median(measures.map((m) => m.painted));
-      result.longest = median(measures.map((m) => m.longest));
-      result.call = median(measures.map((m) => m.call));
-      result.firstScreen = median(measures.map((m) => m.firstScreen).filter(Number.isFinite));
-      result.nodes = {
-        before: median(before),
-        done: median(measures.map((m) => m.nodes)),
-        ...(closed.length > 0 ? { closed: median(closed) } : {}),
-      };
-      log(`${row.name}: ${result.painted.toFixed(0)} ms to the last entry painted (${result.runs} runs)`);
+      } else log(`${row.name}: not built yet`);
     } catch (error) {
-      result.error = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      log(`${row.name}: failed: ${result.error}`);
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      for (const side of sides) side.result.error = message;
+      log(`${row.name}: failed: ${message}`);
     } finally {
-      await page.context().close();
+      for (const side of sides) await side.page.context().close();
     }
-    results.push(result);
+    results.push(...sides.map((side) => side.result));
   }
   return results;
 }

@@ -8,7 +8,7 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { LATENCY_MS, median, phoneProcess, type Server, tempProfile } from './support';
+import { LATENCY_MS, median, type NetworkProfile, phoneProcess, type Server, tempProfile } from './support';
 
 export interface StartMarks {
   /** The loading overlay hidden again after the start-up requests showed it. */
@@ -44,6 +44,8 @@ export interface StartResults {
   warm: StartMarks;
   warmFull: StartMarks;
   storedCharacters: number;
+  /** An earlier build's cold and warm starts, run for run beside these (`--baseline`). */
+  before?: { cold: StartMarks; warm: StartMarks };
 }
 
 // Given as text, so that it runs inside the page exactly as written. Each mark is the moment after
@@ -156,11 +158,14 @@ interface Paint {
   text: number;
 }
 
-/** The paints of `url` on the browser profile folder `profile`. */
-async function paintOf(url: string, profile: string): Promise<Paint> {
-  const { context, page } = await phoneProcess(profile);
+/**
+ * The paints of `url` on the browser profile folder `profile`, served as it stands (the app's
+ * service worker, on a warm profile, would answer it with the app's own page).
+ */
+export async function paintOf(url: string, profile: string, network?: NetworkProfile): Promise<Paint> {
+  const { context, page } = await phoneProcess(profile, undefined, true, network);
   try {
-    await page.goto(url);
+    await page.goto(url, { timeout: 90_000 });
     return await page.evaluate(
       (identifier) =>
         new Promise<Paint>((done) => {
@@ -242,7 +247,7 @@ const SERIALIZE_FIRST_SCREEN = `(() => {
 
 /** Opens the app and waits until its start has set every mark (feeds, tabs, text readable). */
 async function startedWithMarks(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
+  await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 90_000 });
   await page.waitForFunction(
     () => typeof (window as { benchMarks?: { complete?: number } }).benchMarks?.complete === 'number',
     undefined,
@@ -256,13 +261,18 @@ async function startedWithMarks(page: Page, origin: string): Promise<void> {
  * scripts and module preloads removed, and animations and transitions set to end at once (the copy
  * shows the state they ended in). Written beside the app's page in `staticDir`; answers a remover.
  */
-async function writeFirstScreen(origin: string, profile: string, staticDir: string): Promise<() => void> {
+export async function writeFirstScreen(
+  origin: string,
+  profile: string,
+  staticDir: string,
+  name = FIRST_SCREEN_PAGE,
+): Promise<() => void> {
   const { context, page } = await phoneProcess(profile, NOTE_MARKS);
   try {
     await startedWithMarks(page, origin);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const html = (await page.evaluate(SERIALIZE_FIRST_SCREEN)) as string;
-    const path = join(staticDir, FIRST_SCREEN_PAGE);
+    const path = join(staticDir, name);
     writeFileSync(path, html);
     return () => rmSync(path, { force: true });
   } finally {
@@ -270,8 +280,12 @@ async function writeFirstScreen(origin: string, profile: string, staticDir: stri
   }
 }
 
-async function appStart(origin: string, profile: string): Promise<StartMarks> {
-  const { context, page } = await phoneProcess(profile, NOTE_MARKS);
+export async function appStart(
+  origin: string,
+  profile: string,
+  network?: NetworkProfile,
+): Promise<StartMarks> {
+  const { context, page } = await phoneProcess(profile, NOTE_MARKS, false, network);
   try {
     await startedWithMarks(page, origin);
     return await page.evaluate(() => {
@@ -295,7 +309,7 @@ async function appStart(origin: string, profile: string): Promise<StartMarks> {
 }
 
 /** Opens the app once on `profile` and waits until its start-up answers are stored. */
-async function storeEverything(origin: string, profile: string): Promise<void> {
+export async function storeEverything(origin: string, profile: string): Promise<void> {
   const { context, page } = await phoneProcess(profile);
   try {
     await page.goto(`${origin}/`);
@@ -343,7 +357,7 @@ async function fillStore(origin: string, profile: string, characters: number): P
   }
 }
 
-const medianMarks = (all: StartMarks[]): StartMarks => ({
+export const medianMarks = (all: StartMarks[]): StartMarks => ({
   overlay: median(all.map((m) => m.overlay)),
   feeds: median(all.map((m) => m.feeds)),
   readable: median(all.map((m) => m.readable)),
@@ -356,13 +370,19 @@ export async function measureStartup(
   server: Server,
   runs: number,
   log: (line: string) => void,
+  baseline?: Server,
 ): Promise<StartResults> {
   const warm = tempProfile();
   const full = tempProfile();
+  const baselineWarm = tempProfile();
+  const baselineCold: StartMarks[] = [];
+  const baselineWarmRuns: StartMarks[] = [];
   const removeShell = writeShellPage(server.staticDir);
   let removeFirstScreen = () => {};
   try {
     await server.latency(LATENCY_MS);
+    await baseline?.latency(LATENCY_MS);
+    if (baseline) await storeEverything(baseline.origin, baselineWarm.path);
     await storeEverything(server.origin, warm.path);
     cpSync(warm.path, full.path, { recursive: true });
     const storedCharacters = await fillStore(server.origin, full.path, 5_000_000);
@@ -387,6 +407,15 @@ export async function measureStartup(
       }
       warmRuns.push(await appStart(server.origin, warm.path));
       fullRuns.push(await appStart(server.origin, full.path));
+      if (baseline) {
+        const coldBaseline = tempProfile();
+        try {
+          baselineCold.push(await appStart(baseline.origin, coldBaseline.path));
+        } finally {
+          coldBaseline.remove();
+        }
+        baselineWarmRuns.push(await appStart(baseline.origin, baselineWarm.path));
+      }
       log(
         `start-up run ${i + 1}/${runs}: empty ${empty[i].toFixed(0)}, first screen ${firstScreen[i].text.toFixed(0)}, warm feeds ${warmRuns[i].feeds.toFixed(0)}, readable ${warmRuns[i].readable.toFixed(0)} ms`,
       );
@@ -404,14 +433,19 @@ export async function measureStartup(
       warm: medianMarks(warmRuns),
       warmFull: medianMarks(fullRuns),
       storedCharacters,
+      ...(baseline
+        ? { before: { cold: medianMarks(baselineCold), warm: medianMarks(baselineWarmRuns) } }
+        : {}),
     };
   } catch (error) {
     removeFirstScreen();
     throw error;
   } finally {
     await server.latency(0);
+    await baseline?.latency(0);
     removeShell();
     warm.remove();
+    baselineWarm.remove();
     full.remove();
   }
 }

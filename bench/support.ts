@@ -93,9 +93,10 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath });
 }
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+async function slowDown(context: BrowserContext, page: Page) {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return session;
 }
 
 /** A fresh context and page with the phone profile. */
@@ -106,14 +107,56 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A browser process of its own on a profile folder (kept between runs: storage and HTTP cache). */
-export async function phoneProcess(profile: string, initScript?: string) {
+/**
+ * A browser process of its own on a profile folder (kept between runs: storage and HTTP cache).
+ * `plainPage`: the page's requests go past the app's service worker, so that a reference page is
+ * served as it stands (on a warm profile the worker answers every page address of the app's
+ * folder with the app's own page); the HTTP cache still serves what it holds.
+ */
+export async function phoneProcess(
+  profile: string,
+  initScript?: string,
+  plainPage = false,
+  network?: NetworkProfile,
+) {
   const context = await chromium.launchPersistentContext(profile, { executablePath, ...PHONE });
   if (initScript) await context.addInitScript({ content: initScript });
   const page = context.pages()[0] ?? (await context.newPage());
-  await slowDown(context, page);
+  const session = await slowDown(context, page);
+  if (plainPage || network) await session.send('Network.enable');
+  if (plainPage) await session.send('Network.setBypassServiceWorker', { bypass: true });
+  if (network?.all) {
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downKbps * 1000) / 8,
+      uploadThroughput: (network.upKbps * 1000) / 8,
+    });
+  } else if (network) {
+    // Only the content server's answers and the pictures come over the slow network: each waits
+    // for the round trip and for its bytes at the profile's rate, as the phone's requests would.
+    await context.route(/\/api\/|\/files\/pictures\//, async (route) => {
+      const began = Date.now();
+      const response = await route.fetch();
+      const body = await response.body();
+      const wait = network.latencyMs + (body.length * 8) / network.downKbps - (Date.now() - began);
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      await route.fulfill({ response, body });
+    });
+  }
   return { context, page };
 }
+
+/** A network profile: round trip, and the rates in kbit/s; `all`: every request, else only /api and pictures. */
+export interface NetworkProfile {
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+  all: boolean;
+}
+
+/** The slow mobile network of many of the app's readers: 300 ms round trip, 750 kbit/s down, 250 up. */
+export const SLOW_3G = { latencyMs: 300, downKbps: 750, upKbps: 250 };
 
 export function tempProfile(): { path: string; remove(): void } {
   const path = mkdtempSync(join(tmpdir(), 'sadhvani-bench-'));

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { COLOURS, ICONS, type Icon, TILE } from './icons';
+import { COLOURS, ICONS, ICONS_BY_PLACE, type Icon, SPRITES, TILE } from './icons';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'www', 'public', 'images');
@@ -51,6 +51,23 @@ function render(icon: Icon): Buffer {
 }
 
 /**
+ * A row of icons drawn side by side in one picture (at the first icon's size each), so that a
+ * screen asks for them in one request; each icon also stays a file of its own.
+ */
+function renderSprite(icons: Icon[]): Buffer {
+  const tiles = icons
+    .map((icon, index) => {
+      const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(iconSvg(icon))?.[1] ?? '';
+      // Each tile's gradient keeps an id of its own.
+      return `<g transform="translate(${index * TILE} 0)">${inner.replaceAll('shade', `shade-${index}`)}</g>`;
+    })
+    .join('\n');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${icons.length * TILE}" height="${TILE}" viewBox="0 0 ${icons.length * TILE} ${TILE}">${tiles}</svg>`;
+  const size = icons[0]?.size ?? TILE;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: icons.length * size } }).render().asPng();
+}
+
+/**
  * Android's notification icons: the symbol alone in white on a transparent square (Android draws
  * small notification icons from their alpha only), 24 dp at every density, into the phone project's
  * drawables. The local notification and the push service both name it (ic_stat_sadhvani).
@@ -75,6 +92,12 @@ for (const icon of ICONS) {
   const png = render(icon);
   writeFileSync(join(imagesDir, icon.file), png);
   console.log(`www/public/images/${icon.file}  ${png.length} bytes`);
+}
+
+for (const [file, place] of Object.entries(SPRITES)) {
+  const png = renderSprite(ICONS_BY_PLACE[place]);
+  writeFileSync(join(imagesDir, file), png);
+  console.log(`www/public/images/${file}  ${png.length} bytes (${place}, in one picture)`);
 }
 
 for (const icon of NOTIFICATION_ICONS) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callAjax } from '../src/content/cache';
-import { lazySection, prefetchSections } from '../src/shell/lazy-sections';
+import { lazySection, PREFETCH_LATEST_MS, prefetchSections } from '../src/shell/lazy-sections';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
@@ -85,5 +85,26 @@ describe('sections loaded on first use', () => {
     expect(section.importer).not.toHaveBeenCalled();
     fake.clock.advance(1);
     await vi.waitFor(() => expect(section.importer).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['the home screen is complete', true],
+    ['the latest time has passed (the home screen never filled)', false],
+  ])('with a home screen to wait for, the sections load once %s', async (_name, homeFills) => {
+    // (Earlier tests' sections stay listed, some still loading: the idle wait is what is watched.)
+    const idle = vi.spyOn(fake.timers, 'whenIdle');
+    let shown: () => void = () => {};
+    prefetchSections(new Promise<void>((resolve) => (shown = resolve)));
+    fake.clock.advance(PREFETCH_LATEST_MS - 1);
+    await flush();
+    expect(idle).not.toHaveBeenCalled();
+    if (homeFills) shown();
+    else fake.clock.advance(1);
+    await flush();
+    expect(idle).toHaveBeenCalledTimes(1);
+    shown();
+    fake.clock.advance(PREFETCH_LATEST_MS);
+    await flush();
+    expect(idle).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/settings';
 import { markupFragment, pictureAddress, plainText, SERVER_MARKUP } from '../src/ui/markup';
+import { appendMarkupInPieces, PIECED_FROM_CHARS } from '../src/ui/markup-pieces';
+import { ALL_VECTORS, CORPUS } from './e2e/injection-corpus';
+import { type FakePlatform, installFakePlatform } from './support/fake-platform';
 
 function html(markup: string, lineBreaks = false): HTMLElement {
   const box = document.createElement('div');
@@ -278,5 +281,102 @@ describe('what the sanitiser adds and takes away', () => {
     );
     expect(box.querySelector('[style]')).toBeNull();
     expect(box.textContent).toBe('xy');
+  });
+});
+
+describe('long markup in pieces', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    document.body.replaceChildren();
+    fake = installFakePlatform();
+  });
+
+  const filler = (count: number, from = 0) =>
+    Array.from(
+      { length: count },
+      (_, i) => `<p>Paragraph ${from + i} of a long discourse to read through.</p>`,
+    ).join('\n');
+  /** Long markup: `middle` among enough plain paragraphs before and after it to be pieced. */
+  const long = (middle: string) => `${filler(150)}\n${middle}\n${filler(300, 150)}`;
+  const runTasks = () => {
+    for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+  };
+  const pieced = (markup: string, target = document.body.appendChild(document.createElement('div'))) => {
+    appendMarkupInPieces(target, markup, { lineBreaks: true });
+    return target;
+  };
+
+  it('shows the first screenful at once and the rest, in order, in later tasks', () => {
+    const markup = long('<p>middle</p>');
+    expect(markup.length).toBeGreaterThan(PIECED_FROM_CHARS);
+    const target = pieced(markup);
+    const first = target.children.length;
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(100);
+    runTasks();
+    expect(target.innerHTML).toBe(html(markup, true).innerHTML);
+  });
+
+  // Each piece goes through the same sanitiser: the pieced result is the whole markup's, and
+  // nothing a sibling holds (a base, a form, a style, head elements, named elements that shadow
+  // the parsed document's members, an unclosed element) changes another piece.
+  it.each([
+    ['every vector of the corpus, one after another', ALL_VECTORS],
+    [
+      'every vector among the paragraphs',
+      CORPUS.map((vector, i) => `${vector.html}\n${filler(3, i * 3)}`).join('\n'),
+    ],
+    [
+      'head elements first',
+      '<title>t</title><base href="https://leak.example/"><meta http-equiv="refresh" content="0;url=javascript:__x(1)"><style>p{}</style>',
+    ],
+    ['a form around later paragraphs', `<form action="https://leak.example/">${filler(20)}</form>`],
+    [
+      'named elements that shadow the document',
+      '<img name="body" src="x.png"><form name="getElementsByTagName"></form><img name="createDocumentFragment">',
+    ],
+    ['an element left open', '<p><b>bold from here <a href="javascript:__x(1)">a</a>'],
+    ['a body tag with a handler', '<body onload="__x(1)" id="second-page-content">b</body>'],
+    ['a table with stray text', '<table>stray<tr><td>1</td></tr></table>'],
+    ['leading white space', '  \n<p>after spaces</p>'],
+    [
+      'head elements before everything',
+      '<title>t</title><base href="https://leak.example/"><style>p{}</style>',
+    ],
+  ])("gives the whole markup's result for %s", (name, middle) => {
+    const markup = name.endsWith('everything') ? middle + long('') : long(middle);
+    const target = pieced(markup);
+    runTasks();
+    expect(target.innerHTML).toBe(html(markup, true).innerHTML);
+    expect(
+      target.querySelector('script, style, form, input, base, meta, [onerror], [onload], [onclick]'),
+    ).toBeNull();
+    expect([...target.children].every((child) => child.classList.contains(SERVER_MARKUP))).toBe(true);
+  });
+
+  it('takes short markup in one go, as the whole', () => {
+    const target = pieced('<p>short <a href="javascript:x">a</a></p>');
+    expect(fake.clock.pendingCount()).toBe(0);
+    expect(target.innerHTML).toBe(html('<p>short <a href="javascript:x">a</a></p>', true).innerHTML);
+  });
+
+  it('stops once its place leaves the page or its page closes; a new post never gets the old pieces', () => {
+    const page = document.body.appendChild(document.createElement('section'));
+    const old = pieced(long('<p>old</p>'), page.appendChild(document.createElement('div')));
+    const first = old.children.length;
+    page.replaceChildren();
+    const next = pieced(long('<p>new</p>'), page.appendChild(document.createElement('div')));
+    runTasks();
+    expect(old.children.length).toBe(first);
+    expect(page.textContent).not.toContain('old');
+    expect(next.textContent).toContain('new');
+    expect(fake.clock.pendingCount()).toBe(0);
+
+    const closing = pieced(long('<p>closing</p>'), page.appendChild(document.createElement('div')));
+    const shown = closing.children.length;
+    page.hidden = true;
+    runTasks();
+    expect(closing.children.length).toBe(shown);
+    expect(fake.clock.pendingCount()).toBe(0);
   });
 });

@@ -36,6 +36,9 @@ import { searchControllerCache, submit_search } from '../src/sections/search';
 import { stavan, stavanDetailsCache } from '../src/sections/stavan';
 import { sectionScreens } from '../src/shell/sections';
 import { el } from '../src/ui/dom';
+import { markupFragment } from '../src/ui/markup';
+import { appendMarkupInPieces, PIECED_FROM_CHARS } from '../src/ui/markup-pieces';
+import { ALL_VECTORS, CORPUS } from './e2e/injection-corpus';
 import type { FakePlatform } from './support/fake-platform';
 import { flush } from './support/fake-platform';
 import { startTestApp } from './support/test-app';
@@ -276,6 +279,15 @@ const CASES: Case[] = [
 
 // ---------- answers of every shape ----------
 
+/** `middle` among enough plain paragraphs to be put in the page in pieces. */
+function longMarkup(middle: string): string {
+  const paragraphs = (from: number) =>
+    Array.from({ length: 200 }, (_, i) => `<p>Paragraph ${from + i} of a long discourse.</p>`).join('\n');
+  const markup = `${paragraphs(0)}\n${middle}\n${paragraphs(200)}`;
+  if (markup.length < PIECED_FROM_CHARS) throw new Error('the long markup is too short to be pieced');
+  return markup;
+}
+
 /** Member names the renderers read, and names that trip up careless code. */
 const NAME = fc.constantFrom(
   'status',
@@ -351,6 +363,16 @@ const ANSWER_TEXT = fc.oneof(
     weight: 1,
     arbitrary: fc.constant('{"__proto__":{"status":"ok","posts":[1]},"constructor":{"prototype":{}}}'),
   },
+  // A post long enough to come in pieces, every hostile vector in it.
+  {
+    weight: 1,
+    arbitrary: fc.constant(
+      JSON.stringify({
+        status: 'ok',
+        0: { id: 9, post_title: 'Long', post_content: longMarkup(ALL_VECTORS) },
+      }),
+    ),
+  },
 );
 
 // ---------- the runs ----------
@@ -382,15 +404,76 @@ async function feed(testCase: Case, body: string): Promise<void> {
 }
 
 describe('every renderer holds against answers of every shape', () => {
-  it.each(CASES.map((testCase) => [testCase.name, testCase] as const))('%s', async (_name, testCase) => {
-    await fc.assert(
-      fc.asyncProperty(ANSWER_TEXT, async (body) => {
-        await feed(testCase, body);
-        // The next good answer renders into the same regions.
-        await feed(testCase, JSON.stringify(testCase.good));
-        testCase.shows();
+  it.each(CASES.map((testCase) => [testCase.name, testCase] as const))(
+    '%s',
+    async (_name, testCase) => {
+      await fc.assert(
+        fc.asyncProperty(ANSWER_TEXT, async (body) => {
+          await feed(testCase, body);
+          // The next good answer renders into the same regions.
+          await feed(testCase, JSON.stringify(testCase.good));
+          testCase.shows();
+        }),
+        { numRuns: 40 },
+      );
+      // A long post among the answers is sanitised in pieces: on a busy machine a run takes seconds.
+    },
+    30_000,
+  );
+});
+
+describe('long server markup, put in the page in pieces', () => {
+  /** Bits of markup that change how what follows them is parsed, and hostile vectors. */
+  const BIT = fc.oneof(
+    fc.constantFrom(...CORPUS.map((vector) => vector.html)),
+    fc.constantFrom(
+      '<p>',
+      '</p>',
+      '<div>',
+      '</div>',
+      '<b>',
+      '</b>',
+      '<a href="/x">',
+      '</a>',
+      '<table>',
+      '<tr>',
+      '<td>',
+      '</table>',
+      '<form>',
+      '</form>',
+      '<svg>',
+      '</svg>',
+      '<math>',
+      '<mtext>',
+      '<template>',
+      '</template>',
+      '<select>',
+      '<noscript>',
+      '<style>',
+      '<textarea>',
+      '<title>',
+      '<!--',
+      '-->',
+      '<base href="https://leak.example/">',
+      '<p>line\nbreak</p>',
+      '\n',
+    ),
+    fc.string({ maxLength: 20 }),
+  );
+
+  it('gives what the whole markup gives, whatever its pieces hold', () => {
+    fc.assert(
+      fc.property(fc.array(BIT, { minLength: 1, maxLength: 40 }), (bits) => {
+        const markup = longMarkup(bits.join(''));
+        const target = document.body.appendChild(document.createElement('div'));
+        appendMarkupInPieces(target, markup, { lineBreaks: true });
+        for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+        const whole = document.createElement('div');
+        whole.append(markupFragment(markup, { lineBreaks: true }));
+        expect(target.innerHTML).toBe(whole.innerHTML);
+        target.remove();
       }),
-      { numRuns: 40 },
+      { numRuns: 25 },
     );
-  });
+  }, 30_000);
 });

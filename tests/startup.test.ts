@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoaderShown } from '../src/content/loader';
+import { refreshNewsArticle } from '../src/home/feeds';
 import { flagBack, setFlagBack } from '../src/navigation/screen-stack';
 import {
   app,
@@ -61,6 +62,40 @@ describe('document ready', () => {
     expect(document.getElementById('latest_article')?.textContent).toContain('Stored article');
     expect(document.getElementById('latest_thoughts')?.textContent).toContain('Stored thought');
     expect(isLoaderShown()).toBe(false);
+  });
+
+  it('a start with nothing stored shows each feed readable as it arrives, without a fade-in; so does a refresh', async () => {
+    documentReady();
+    // The first frame is long painted when the answers come.
+    fake.clock.advance(1000);
+    await flush();
+    fake.fakeHttp.respondText(
+      NEWS,
+      JSON.stringify({ status: 'ok', posts: [{ id: 1, title: 'Fresh news' }] }),
+    );
+    fake.fakeHttp.respondText(
+      ARTICLES,
+      JSON.stringify({ status: 'ok', 0: { id: 2, title: 'Fresh article' } }),
+    );
+    fake.fakeHttp.respondText(
+      THOUGHTS,
+      JSON.stringify({ status: 'ok', 0: { id: 3, post_title: 'Fresh thought' } }),
+    );
+    await flush();
+    const faded = () => document.querySelectorAll('#homepage .fade-in, #homepage[class~="fade-in"]').length;
+    for (const id of ['latest_news', 'latest_article', 'latest_thoughts']) {
+      expect(document.getElementById(id)?.hidden).toBe(false);
+    }
+    expect(document.getElementById('latest_news')?.textContent).toContain('Fresh news');
+    expect(faded()).toBe(0);
+    refreshNewsArticle();
+    fake.fakeHttp.respondText(
+      NEWS,
+      JSON.stringify({ status: 'ok', posts: [{ id: 4, title: 'Newer news' }] }),
+    );
+    await flush();
+    expect(document.getElementById('latest_news')?.textContent).toContain('Newer news');
+    expect(faded()).toBe(0);
   });
 
   it('a first start offline keeps the sections hidden and the overlay shown until back', async () => {

@@ -56,6 +56,11 @@ export interface Done {
   text?: string;
   /** The list's entries: the first screenful is in once one of them reaches the screen's bottom. */
   entries?: string;
+  /**
+   * Where `text` will stand (an element near the end): looked at instead of the whole region's text,
+   * which on a long page filled in steps would cost every frame more than the steps themselves.
+   */
+  textAt?: string;
 }
 
 export interface Measure {
@@ -75,6 +80,11 @@ export interface Measure {
    */
   longest: number;
   longTasks: number;
+  /**
+   * The longest task or frame that began after the call's own frame (the later pieces of a screen
+   * filled in steps), from 50 ms; 0 when none was that long.
+   */
+  later: number;
   /** Elements in the document once the last entry is painted. */
   nodes: number;
 }
@@ -89,7 +99,7 @@ function screenful(done: Done): boolean {
 
 function reached(done: Done): boolean {
   if (done.text !== undefined) {
-    return document.querySelector(done.selector)?.textContent?.includes(done.text) ?? false;
+    return document.querySelector(done.textAt ?? done.selector)?.textContent?.includes(done.text) ?? false;
   }
   const count = done.count ?? 1;
   if (document.querySelectorAll(done.selector).length >= count) return true;
@@ -175,6 +185,11 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     call: callMs,
     longest: Math.max(callMs, ...during.map((task) => task.duration)),
     longTasks: during.length,
+    // The call's own frame ends at the latest one frame's time after the call (its rendering).
+    later: Math.max(
+      0,
+      ...during.filter((task) => task.startTime > began + callMs).map((task) => task.duration),
+    ),
     nodes,
   };
 }

@@ -161,11 +161,24 @@ function homeEntry(feed: Feed, entry: Entry): HTMLElement {
   );
 }
 
+let feedsShown: () => void = () => {};
+const allFeedsShown = new Promise<void>((resolve) => {
+  feedsShown = resolve;
+});
+
+/** Resolves once the home screen's three feeds have all been shown. */
+export function homeFeedsShown(): Promise<void> {
+  return allFeedsShown;
+}
+
 function showFeed(feed: Feed, entries: Entry[]): void {
   fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
   fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
   const section = document.getElementById(feed.section);
   if (section) revealSection(section);
+  if ([NEWS, ARTICLES, THOUGHTS].every((shown) => document.getElementById(shown.section)?.hidden === false)) {
+    feedsShown();
+  }
   noteHomeScripts();
 }
 

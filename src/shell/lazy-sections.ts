@@ -76,12 +76,30 @@ export function lazySection<M>(importer: () => Promise<M>): LazySection<M> {
   return section;
 }
 
-/** Once the browser is idle after start, every section module is loaded, one after the other. */
-export function prefetchSections(): void {
-  platform.timers.whenIdle(() => {
-    void sections.reduce<Promise<unknown>>(
-      (previous, section) => previous.then(section.load),
-      Promise.resolve(),
-    );
-  });
+/** At the latest this long after start, the sections load even if the home screen never filled (offline). */
+export const PREFETCH_LATEST_MS = 10_000;
+
+/**
+ * Once the home screen is complete (`homeShown`: its feeds shown) and the browser is then idle,
+ * every section module is loaded, one after the other: on a slow network their files never stand
+ * in the way of the home screen's own requests.
+ */
+export function prefetchSections(homeShown?: Promise<void>): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    platform.timers.whenIdle(() => {
+      void sections.reduce<Promise<unknown>>(
+        (previous, section) => previous.then(section.load),
+        Promise.resolve(),
+      );
+    });
+  };
+  if (!homeShown) {
+    start();
+    return;
+  }
+  void homeShown.then(start);
+  platform.timers.setTimeout(start, PREFETCH_LATEST_MS);
 }

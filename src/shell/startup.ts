@@ -5,7 +5,7 @@
 
 import { useSavedListWriter } from '../content/saved';
 import { writeAppKey } from '../content/store';
-import { attachPullToRefresh, latestarticle, latestnews, thoughts } from '../home/feeds';
+import { attachPullToRefresh, homeFeedsShown, latestarticle, latestnews, thoughts } from '../home/feeds';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
@@ -183,6 +183,6 @@ export function startApp(implementation: Platform): void {
     bindPlayerAndSaved();
     screenStackReady();
     homeReady();
-    prefetchSections();
+    prefetchSections(homeFeedsShown());
   });
 }

@@ -1,10 +1,10 @@
 // The start's first frame. While the start task runs, what it fills from stored copies appears at
-// once (no fade-in: the text is readable in the very first frame), and the work nobody sees in
-// that frame (the requests that refresh the stored copies, their log lines, the category grid,
-// the jainism links) is held and run, in the order it was asked for, once that frame has painted.
-// Content that arrives later, and every picture, still fades in.
+// once, and the work nobody sees in that frame (the requests that refresh the stored copies, their
+// log lines, the category grid, the jainism links) is held and run, in the order it was asked for,
+// once that frame has painted. Sections are shown without a fade-in, in the first frame and later
+// (a start with nothing stored, a refresh): their text is readable in the frame that shows them.
+// Pictures still fade in.
 import { log, platform } from '../platform/index';
-import { fadeIn } from './pictures';
 
 /** At the latest this long after the start, the held work runs even if no frame was painted (a hidden page). */
 const LATEST_MS = 1000;
@@ -43,9 +43,7 @@ export function afterFirstFrame(job: () => void): void {
   else job();
 }
 
-/** Shows a hidden section: at once while the first frame is being made, else with a fade-in. */
+/** Shows a hidden section, at once and at full opacity. */
 export function revealSection(section: HTMLElement): void {
-  if (!section.hidden) return;
-  if (held) section.hidden = false;
-  else fadeIn(section);
+  section.hidden = false;
 }

@@ -178,9 +178,10 @@ function showLineBreaks(root: DocumentFragment): void {
   }
 }
 
-function sanitised(html: string): DocumentFragment | null {
+/** Markup, or nodes of markup parsed in an inert document, sanitised. */
+function sanitised(dirty: string | Node): DocumentFragment | null {
   configure();
-  return DOMPurify.sanitize(html) as unknown as DocumentFragment | null;
+  return DOMPurify.sanitize(dirty) as unknown as DocumentFragment | null;
 }
 
 /**
@@ -271,7 +272,21 @@ export function onMarkupFragment(hook: (fragment: DocumentFragment) => void): vo
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
-  const fragment = html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html);
+  return finished(
+    html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html),
+    options,
+  );
+}
+
+/**
+ * Top-level nodes of server markup, parsed in an inert document (see markup-pieces.ts), sanitised
+ * as `markupFragment` sanitises the whole markup: the same sanitiser, configuration and marks.
+ */
+export function sanitisedPiece(piece: Node, options: MarkupOptions = {}): DocumentFragment {
+  return finished(sanitised(piece), options);
+}
+
+function finished(fragment: DocumentFragment | null, options: MarkupOptions): DocumentFragment {
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
   tidyWordPressMarkup(fragment);

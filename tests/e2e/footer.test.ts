@@ -8,10 +8,12 @@ for (const width of [320, 390]) {
     await expect(buttons).toHaveText(['Home', 'Category', 'Live TV', 'Online Shop', 'MP3']);
     const boxes = await buttons.evaluateAll((all) =>
       all.map((button) => {
-        const icon = button.querySelector('img')!.getBoundingClientRect();
-        const label = button.querySelector('span')!;
+        const iconElement = button.querySelector('.footer-bar__icon')!;
+        const icon = iconElement.getBoundingClientRect();
+        const label = button.querySelector('span:not(.footer-bar__icon)')!;
         return {
           iconTop: icon.top,
+          iconPart: getComputedStyle(iconElement).backgroundPosition,
           labelHeight: label.getBoundingClientRect().height,
           right: button.getBoundingClientRect().right,
         };
@@ -24,6 +26,13 @@ for (const width of [320, 390]) {
       expect(box.iconTop).toBe(boxes[0].iconTop);
     }
     expect(boxes[4].right).toBeLessThanOrEqual(width);
+    // The five icons come in one picture, each button showing its own part of it.
+    expect(new Set(boxes.map((box) => box.iconPart)).size).toBe(5);
+    const pictures = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(pictures).toContain('/images/footer-icons.png');
+    expect(pictures).not.toContain('/images/icon-home.png');
   });
 }
 

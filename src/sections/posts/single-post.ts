@@ -7,7 +7,8 @@ import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
 import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
 import { shareAttributes } from '../../ui/markers';
-import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
+import { pictureAddress, plainText } from '../../ui/markup';
+import { appendMarkupInPieces } from '../../ui/markup-pieces';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
 import { directPicture } from '../../ui/pictures';
@@ -40,31 +41,30 @@ export const LONG_POST_BLOCKS = 100;
 /** What a post's content shows besides text: pictures, players, tables. */
 const SHOWN_WITHOUT_TEXT = 'img, iframe, video, audio, table, svg, hr';
 
-function postContent(markup: unknown): HTMLElement {
-  const content = markupFragment(markup, { lineBreaks: true });
-  const long = content.childElementCount >= LONG_POST_BLOCKS;
-  const empty = (content.textContent ?? '').trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT);
-  return el(
-    'div',
-    { className: long ? 'post__content post__content--long' : 'post__content' },
-    empty ? emptyNote(EMPTY.postText) : content,
-  );
-}
-
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
+  // The post's text: a long one shows its first screenful at once and the rest in later tasks.
+  const content = el('div', { className: 'post__content' });
+  const { blocks, text } = appendMarkupInPieces(content, record.post_content, { lineBreaks: true });
+  if (blocks >= LONG_POST_BLOCKS) content.classList.add('post__content--long');
+  // A post with nothing to show says so (none of its pieces is still to come).
+  const pending = content.childElementCount < blocks;
+  if (!pending && text.trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT)) {
+    clear(content);
+    content.append(emptyNote(EMPTY.postText));
+  }
   return el(
     'article',
     { className: 'post' },
     el('h2', { className: 'post__title' }, titleOrUntitled(plainText(record.post_title))),
     picture === null ? null : directPicture(picture, 'post__picture'),
-    postContent(record.post_content),
+    content,
     el(
       'button',
       {
         type: 'button',
         className: 'share-button',
-        ...shareAttributes(textMember(record, 'permalink'), plainText(record.post_content)),
+        ...shareAttributes(textMember(record, 'permalink'), text),
       },
       'Share',
     ),
