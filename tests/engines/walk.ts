@@ -300,8 +300,9 @@ export const STEPS: Step[] = [
       await w.tap(css('#second-page button', { text: 'Text size and theme' }));
       await w.waitFor(shown('dialog.reading-sheet'), text('#reading-sheet-title', 'Reading'));
       await w.look();
-      // As Chromium 156 lays it out: the seven sizes in three rows, the three themes in two, the
-      // page dimmed behind, the chosen size and theme marked.
+      // As Chromium 156 lays it out: the seven sizes in four rows, the three themes in two (each
+      // choice a full-width row where a fieldset cannot be a flex box), the page dimmed behind, the
+      // chosen size and theme marked.
       const sheet = await w.evaluate<{
         height: number;
         rows: number[];
@@ -309,7 +310,7 @@ export const STEPS: Step[] = [
         chosen: string;
         other: string;
       }>('__walk.sheet()');
-      if (sheet.rows[0] > 3 || sheet.rows[1] > 2)
+      if (sheet.rows[0] > 4 || sheet.rows[1] > 2)
         w.note(
           'shape',
           `reading sheet: choices in ${sheet.rows.join(' and ')} rows, ${sheet.height} px tall`,
