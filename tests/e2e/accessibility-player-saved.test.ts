@@ -3,21 +3,10 @@
 import type { Page } from '@playwright/test';
 import { axeFindsNothing } from './axe';
 import { smallHitAreas } from './hit-areas';
-import { expect, keepOutsideLocal, settle, test } from './setup';
-
-async function playerBar(page: Page): Promise<void> {
-  await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-  await page.locator('#first-page-list').getByRole('button', { name: 'Mahavir Swami Stavan (3)' }).tap();
-  await page
-    .locator('#second-page-content .song')
-    .first()
-    .getByRole('link', { name: 'Play', exact: true })
-    .tap();
-  await expect(page.locator('#player-bar')).toBeVisible();
-}
+import { expect, keepOutsideLocal, playFirstSong, settle, test } from './setup';
 
 async function savedPage(page: Page): Promise<void> {
-  await playerBar(page);
+  await playFirstSong(page);
   await page.locator('#second-page-content .song').first().locator('.save-button').tap();
   await expect(page.locator('#second-page-content .save-button').first()).toHaveAttribute(
     'aria-pressed',
@@ -33,7 +22,7 @@ async function savedPage(page: Page): Promise<void> {
 function barMenu(menu: 'Speed' | 'Sleep timer' | 'Repeat', dark = false) {
   return async (page: Page) => {
     if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-    await playerBar(page);
+    await playFirstSong(page);
     const bar = page.locator('#player-bar');
     await bar.getByRole('button', { name: /^Repeat/ }).tap();
     await page.getByRole('menuitemradio', { name: '108 times' }).tap();
@@ -45,7 +34,7 @@ function barMenu(menu: 'Speed' | 'Sleep timer' | 'Repeat', dark = false) {
 }
 
 const SCREENS: Array<[string, (page: Page) => Promise<void>, string]> = [
-  ['songs page with the player bar', playerBar, '#player-bar'],
+  ['songs page with the player bar', playFirstSong, '#player-bar'],
   ["player bar's speed menu", barMenu('Speed'), '#player-bar'],
   ["player bar's sleep timer menu in the dark theme", barMenu('Sleep timer', true), '#player-bar'],
   ["player bar's repeat menu", barMenu('Repeat'), '#player-bar'],

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { smallHitAreas } from './hit-areas';
-import { expect, test } from './setup';
+import { expect, playFirstSong, test } from './setup';
 
 const SONG_FILE = readFileSync(new URL('../../server/files/songs/mahavir-vandana.mp3', import.meta.url));
 
@@ -64,14 +64,8 @@ async function audio<T>(page: Page, read: (element: HTMLAudioElement) => T): Pro
   return element.evaluate(read);
 }
 
-async function playFirstSong(page: Page): Promise<void> {
-  await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-  await page.locator('#first-page-list').getByRole('button', { name: 'Mahavir Swami Stavan (3)' }).tap();
-  await page
-    .locator('#second-page-content .song')
-    .first()
-    .getByRole('link', { name: 'Play', exact: true })
-    .tap();
+async function playFirstSongToPause(page: Page): Promise<void> {
+  await playFirstSong(page);
   await expect(page.locator('#player-bar').getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 
@@ -81,7 +75,7 @@ test('speed, sleep timer and repeat work by touch and keyboard, with spoken name
   await longSongs(page);
   await watchAudio(page);
   await page.goto('/');
-  await playFirstSong(page);
+  await playFirstSongToPause(page);
   const bar = page.locator('#player-bar');
 
   // Speed, by touch.
@@ -139,7 +133,7 @@ test('speed, sleep timer and repeat work by touch and keyboard, with spoken name
 
   // After a restart, the speed is still the chosen one.
   await page.reload();
-  await playFirstSong(page);
+  await playFirstSongToPause(page);
   await expect(bar.getByRole('button', { name: 'Speed 1.5×' })).toBeVisible();
   await expect.poll(() => audio(page, (a) => a.playbackRate)).toBe(1.5);
 });
@@ -147,7 +141,7 @@ test('speed, sleep timer and repeat work by touch and keyboard, with spoken name
 test('at the end of a song the next one starts by itself, without a tap', async ({ page }) => {
   await watchAudio(page);
   await page.goto('/');
-  await playFirstSong(page);
+  await playFirstSongToPause(page);
   const bar = page.locator('#player-bar');
   await expect.poll(() => audio(page, (a) => a.duration)).toBeGreaterThan(1);
   // Near the end, from the page's own script: no gesture of the person's is involved.
@@ -167,7 +161,7 @@ test('the lock screen gets the song, its category and picture, its position, and
   await longSongs(page);
   await watchAudio(page);
   await page.goto('/');
-  await playFirstSong(page);
+  await playFirstSongToPause(page);
   const metadata = () =>
     page.evaluate(() => {
       const shown = navigator.mediaSession.metadata;

@@ -1,23 +1,6 @@
 // Reading as devotees read: Hindi text in the reader's script, the place kept in a long text.
 import type { Page } from '@playwright/test';
-import { chip, expect, openFirstListPost, test } from './setup';
-
-async function openSheet(page: Page, pageId: string): Promise<void> {
-  await page.locator(`#${pageId}`).getByRole('button', { name: 'Text size and theme' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Reading' })).toBeVisible();
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: 'Reading' }).getByRole('button', { name: 'Done' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function openSongText(page: Page): Promise<void> {
-  await chip(page, 'Jain Media', /lyrics/i);
-  await page.locator('#first-page-list .folder-tile').first().tap();
-  await page.locator('#second-page-content .lyric__more').first().tap();
-  await expect(page.locator('#third-page-content .song-text__text')).toBeVisible();
-}
+import { closeSheet, expect, openFirstListPost, openSheet, openSongText, test } from './setup';
 
 const SONG = '#third-page-content .song-text__text';
 const NAVKAR_LINE = 'नवकार मंत्र जपें हम, हर पल हर शाम,';

@@ -1,7 +1,7 @@
 // The reader's text size and theme: chosen in the sheet of the "Aa" button, applied to the
 // reading content at once, kept across a restart and already in place in the first frame.
 import type { Page } from '@playwright/test';
-import { chip, expect, openFirstListPost, test } from './setup';
+import { closeSheet, expect, openFirstListPost, openSheet, openSongText, test } from './setup';
 
 const STEPS = [0.85, 1, 1.15, 1.3, 1.5, 1.75, 2];
 
@@ -27,23 +27,6 @@ const fontSize = (page: Page, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
-
-async function openSheet(page: Page, pageId: string): Promise<void> {
-  await page.locator(`#${pageId}`).getByRole('button', { name: 'Text size and theme' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Reading' })).toBeVisible();
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: 'Reading' }).getByRole('button', { name: 'Done' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function openSongText(page: Page): Promise<void> {
-  await chip(page, 'Jain Media', /lyrics/i);
-  await page.locator('#first-page-list .folder-tile').first().tap();
-  await page.locator('#second-page-content .lyric__more').first().tap();
-  await expect(page.locator('#third-page-content .song-text__text')).toBeVisible();
-}
 
 for (const step of STEPS) {
   const label = `${Math.round(step * 100)} %`;

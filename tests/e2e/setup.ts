@@ -252,3 +252,35 @@ export async function settle(page: Page): Promise<void> {
       }),
   );
 }
+
+/** Opens the reading settings sheet from the title bar of `pageId`. */
+export async function openSheet(page: Page, pageId: string): Promise<void> {
+  await page.locator(`#${pageId}`).getByRole('button', { name: 'Text size and theme' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Reading' })).toBeVisible();
+}
+
+/** Closes the reading settings sheet with "Done". */
+export async function closeSheet(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Reading' }).getByRole('button', { name: 'Done' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Opens the first song text of the first song-text folder, on `third-page`. */
+export async function openSongText(page: Page): Promise<void> {
+  await chip(page, 'Jain Media', /lyrics/i);
+  await page.locator('#first-page-list .folder-tile').first().tap();
+  await page.locator('#second-page-content .lyric__more').first().tap();
+  await expect(page.locator('#third-page-content .song-text__text')).toBeVisible();
+}
+
+/** Plays the first song of the first category of the songs page, and waits for the player bar. */
+export async function playFirstSong(page: Page): Promise<void> {
+  await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
+  await page.locator('#first-page-list').getByRole('button', { name: 'Mahavir Swami Stavan (3)' }).tap();
+  await page
+    .locator('#second-page-content .song')
+    .first()
+    .getByRole('link', { name: 'Play', exact: true })
+    .tap();
+  await expect(page.locator('#player-bar')).toBeVisible();
+}

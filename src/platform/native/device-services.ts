@@ -187,21 +187,19 @@ export function nativeNotifications(report: Report): LocalNotifications {
       .then((state) => state.display === 'granted');
     return allowed;
   };
+  /** What the plugin is handed for one of the app's notifications. */
+  const scheduled = (notification: LocalNotification) => ({
+    id: notification.id,
+    title: notification.title,
+    body: notification.text,
+    smallIcon: NOTIFICATION_ICON,
+    extra: notification.data,
+  });
   // One notification per id: showing it again with the same id replaces the one shown.
   const show = (notification: LocalNotification) =>
     background(report, 'notification', async () => {
       if (!(await mayNotify())) return;
-      await Notifications.schedule({
-        notifications: [
-          {
-            id: notification.id,
-            title: notification.title,
-            body: notification.text,
-            smallIcon: NOTIFICATION_ICON,
-            extra: notification.data,
-          },
-        ],
-      });
+      await Notifications.schedule({ notifications: [scheduled(notification)] });
     });
   const daily = async (notification: LocalNotification, time: TimeOfDay, ask: boolean) => {
     try {
@@ -213,11 +211,7 @@ export function nativeNotifications(report: Report): LocalNotifications {
       await Notifications.schedule({
         notifications: [
           {
-            id: notification.id,
-            title: notification.title,
-            body: notification.text,
-            smallIcon: NOTIFICATION_ICON,
-            extra: notification.data,
+            ...scheduled(notification),
             // Every day at that local time, even while the phone rests.
             schedule: { on: { hour: time.hour, minute: time.minute }, allowWhileIdle: true },
           },
