@@ -47,6 +47,15 @@ async function tapChip(page: Page, tab: string, chip: string | RegExp): Promise<
 
 type Shot = [name: string, theme: 'light' | 'dark', reach: (page: Page) => Promise<void>];
 
+/** Opens the songs page of the first song category. */
+async function openSongs(page: Page): Promise<void> {
+  await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
+  await page
+    .locator('#first-page-list')
+    .getByRole('button', { name: /Mahavir Swami Stavan/ })
+    .tap();
+}
+
 const SHOTS: Shot[] = [
   ...(['light', 'dark'] as const).map(
     (theme): Shot => [
@@ -88,11 +97,7 @@ const SHOTS: Shot[] = [
     'songs',
     'light',
     async (page) => {
-      await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-      await page
-        .locator('#first-page-list')
-        .getByRole('button', { name: /Mahavir Swami Stavan/ })
-        .tap();
+      await openSongs(page);
       await page.locator('#second-page-content .song').first().waitFor();
     },
   ],
@@ -106,11 +111,7 @@ const SHOTS: Shot[] = [
       name,
       theme,
       async (page) => {
-        await page.locator('#footer-bar').getByRole('button', { name: 'MP3' }).tap();
-        await page
-          .locator('#first-page-list')
-          .getByRole('button', { name: /Mahavir Swami Stavan/ })
-          .tap();
+        await openSongs(page);
         await page.locator('#second-page-content .play-link').first().tap();
         const bar = page.locator('#player-bar');
         await bar.getByRole('button', { name: 'Pause' }).waitFor();
