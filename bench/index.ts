@@ -54,6 +54,23 @@ const FIRST_SCREEN_BUDGET = 1.2;
 const LONG_POST_BUDGET = 1.5;
 /** No task or frame over this while a list fills (or a long post goes in). */
 const TASK_BUDGET_MS = 50;
+/**
+ * A longer task or frame still counts as at its floor within this times the longest frame of the
+ * same content painted with no script (the browser's own share, which no script can take off).
+ */
+const FLOOR_BUDGET = 1.2;
+
+/**
+ * Whether a longest task or frame (0: none from 50 ms) is under the task budget or at its floor
+ * (`floor`: the same content with no script, 0 when its frames were all under 50 ms), and which.
+ */
+function frameVerdict(longest: number, floor: number | undefined): { ok: boolean; which: string } {
+  if (longest <= TASK_BUDGET_MS) return { ok: true, which: `under ${TASK_BUDGET_MS} ms` };
+  if (floor === undefined || !Number.isFinite(floor)) return { ok: false, which: 'no floor measured' };
+  if (floor <= TASK_BUDGET_MS) return { ok: false, which: `its floor is under ${TASK_BUDGET_MS} ms` };
+  const ratio = longest / floor;
+  return { ok: ratio <= FLOOR_BUDGET, which: `${ratio.toFixed(2)} x its floor (${floor.toFixed(0)} ms)` };
+}
 
 const log = (line: string) => console.error(`  ${line}`);
 
@@ -222,12 +239,17 @@ try {
     const renderRow = (row: RenderResult): Row => {
       if (!row.built) return [row.name, 'not built yet', '', ''];
       if (row.error) return [row.name, `failed: ${row.error}`, '', ''];
-      const isList = /^(view-all|sub-menu|baby-names)/.test(row.name);
       const checks: Array<[string, boolean]> = [];
+      /** What a frame check found: under the task budget, or against its floor. */
+      const found: string[] = [];
+      const frameCheck = (name: string, longest: number, floor: number | undefined) => {
+        const { ok, which } = frameVerdict(longest, floor);
+        checks.push([name, ok]);
+        found.push(`${name.replace(/^longest task or frame/, 'longest')}: ${which}`);
+      };
       const baselineRow = isBaseline(row.name);
-      if (isList) {
-        checks.push([`no task or frame over ${TASK_BUDGET_MS} ms`, row.longest <= TASK_BUDGET_MS]);
-      }
+      const floorName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
+      if (row.aloneFrame !== undefined) frameCheck(floorName, row.longest, row.aloneFrame);
       if (
         (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
         row.alone !== undefined
@@ -242,10 +264,12 @@ try {
         checks.push(['fewer than 3000 elements in the document', row.nodes.done < 3000]);
       }
       if (row.scroll) {
-        checks.push([
-          `scrolled to its end without a task or frame over ${TASK_BUDGET_MS} ms`,
-          row.scroll.reachedEnd && row.scroll.longest <= TASK_BUDGET_MS,
-        ]);
+        checks.push(['scrolled to its end', row.scroll.reachedEnd]);
+        frameCheck(
+          `longest task or frame while scrolled under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x the scrolling floor`,
+          row.scroll.longest,
+          scrollFloor?.longest,
+        );
         if (row.name.startsWith('view-all list, 3000 ')) {
           checks.push(['fewer than 3000 elements while scrolling', row.scroll.nodes < 3000]);
         }
@@ -261,16 +285,20 @@ try {
           `first screenful within ${LONG_POST_BUDGET} x the 20 KB post's`,
           row.firstScreen <= LONG_POST_BUDGET * post20.firstScreen,
         ]);
-        checks.push([
-          `no task or frame over ${TASK_BUDGET_MS} ms after the first screenful's`,
-          row.later <= TASK_BUDGET_MS,
-        ]);
+        frameCheck(
+          `longest task or frame after the first screenful's under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x the same growth with no script`,
+          row.later,
+          row.regrown,
+        );
         checks.push([
           `the first screenful's task within ${LONG_POST_BUDGET} x the 20 KB post's`,
           row.call <= LONG_POST_BUDGET * post20.call,
         ]);
       }
-      if (baselineRow) checks.length = 0;
+      if (baselineRow) {
+        checks.length = 0;
+        found.length = 0;
+      }
       const references = [
         post20 && row.name.startsWith('stored copy of 200 KB')
           ? `${(row.firstScreen / post20.firstScreen).toFixed(2)} x the 20 KB post's first screenful`
@@ -278,7 +306,12 @@ try {
         list30 && row !== list30 && row.name.startsWith('view-all')
           ? `${(row.painted / list30.painted).toFixed(1)} x 30 posts`
           : '',
-        row.alone === undefined ? '' : `finished list painted alone: ${ms(row.alone)}`,
+        row.alone === undefined
+          ? ''
+          : `finished screen painted alone: ${ms(row.alone)}, its longest task or frame (the frame floor) ${row.aloneFrame ? ms(row.aloneFrame) : 'under 50 ms'}`,
+        row.regrown === undefined
+          ? ''
+          : `the same growth with no script (the later frames' floor): longest task or frame ${row.regrown > 0 ? ms(row.regrown) : 'under 50 ms'}`,
         Number.isFinite(row.firstScreen) ? `first screenful painted: ${ms(row.firstScreen)}` : '',
         `elements: ${row.nodes.before} before, ${row.nodes.done} at the end${row.nodes.closed === undefined ? '' : `, ${row.nodes.closed} after back`}`,
         row.scroll
@@ -296,7 +329,12 @@ try {
         `${row.name} (${row.runs} run${row.runs === 1 ? '' : 's'})`,
         `${ms(row.painted)}; longest task or frame ${ms(row.longest)}; in the call ${ms(row.call)}${row.name.startsWith('stored copy') ? `; after the call's frame ${row.later > 0 ? ms(row.later) : 'under 50 ms'}` : ''}`,
         reference,
-        checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
+        [
+          checks.length === 0 ? '' : over.length === 0 ? 'within budget' : `OVER BUDGET: ${over.join('; ')}`,
+          ...found,
+        ]
+          .filter(Boolean)
+          .join('; '),
       ];
     };
     sections.push({

@@ -2,7 +2,7 @@
 // tap makes to the frame painted with the last entry in it (bench/harness/bench.ts). One row per
 // screen: a screen whose renderers are not in the app yet is reported as not built.
 import type { Browser, Page } from '@playwright/test';
-import type { Argument, Done, Measure, Scroll } from './harness/bench';
+import type { Argument, Done, Measure, Repaint, Scroll } from './harness/bench';
 import { median, phonePage, type Server } from './support';
 
 type Json = Record<string, unknown>;
@@ -44,6 +44,10 @@ export interface RenderResult {
   later: number;
   /** The finished region painted again without the app's script (see `RenderRow.alone`). */
   alone?: number;
+  /** The longest task or frame of that paint (from 50 ms; 0 below): the screen's frame floor. */
+  aloneFrame?: number;
+  /** A region filled in steps grown again the same way with no script: its longest task or frame. */
+  regrown?: number;
   /** To the frame painted with the first screenful of entries (see `Done.entries`). */
   firstScreen: number;
   /** Elements in the document before the call, once the last entry was painted, and after its page closed. */
@@ -158,9 +162,10 @@ const subMenuRow = (count: number): RenderRow => ({
   closes: 'first-page',
 });
 
-const postRow = (name: string, key: string, bytes: number, id: number): RenderRow => ({
+const postRow = (name: string, key: string, bytes: number, id: number, alone?: string): RenderRow => ({
   name,
   key,
+  ...(alone ? { alone } : {}),
   needs: ['SinglePage1', 'SinglePageFromCache'],
   stored: { address: { address: ['postUrl', String(id)] }, answer: () => bigPost(bytes, id) },
   call: ['SinglePage1', String(id)],
@@ -169,6 +174,7 @@ const postRow = (name: string, key: string, bytes: number, id: number): RenderRo
     text: LAST,
     textAt: '#second-page-content .post__content > :last-child',
     entries: '#second-page-content .post__content > *',
+    grows: '#second-page-content .post__content',
   },
 });
 
@@ -223,6 +229,7 @@ export const RENDER_ROWS: RenderRow[] = [
       { address: ['searchUrl', 'bench'] },
     ],
     done: { selector: '#main-page-results', text: LAST },
+    alone: '#main-page-results',
   },
   {
     name: 'album page, 20 photos',
@@ -239,6 +246,7 @@ export const RENDER_ROWS: RenderRow[] = [
     },
     call: ['all_photos', '7001', 'Bench album'],
     done: { selector: '#second-page-content a[href*="bench-photo-"]', count: 20 },
+    alone: '#second-page-content',
   },
   {
     name: 'menu build, 12 menus x 100 sub-items',
@@ -248,8 +256,15 @@ export const RENDER_ROWS: RenderRow[] = [
     stored: { address: { address: ['menuUrl'] }, answer: bigMenu },
     call: ['callAjax', { address: ['menuUrl'] }, { fn: 'MenuNavigationFromCache' }],
     done: { selector: '#frame .panel--menu .chip', count: 1200 },
+    alone: '#frame',
   },
-  postRow("stored copy of 20 KB, single post (the long post's reference)", 'post-20k', 20_000, 70_002),
+  postRow(
+    "stored copy of 20 KB, single post (the long post's reference)",
+    'post-20k',
+    20_000,
+    70_002,
+    '#second-page-content',
+  ),
   postRow('stored copy of 200 KB, single post', 'long-post', 200_000, 70_001),
 ];
 
@@ -320,7 +335,8 @@ interface Side {
   page: Page;
   result: RenderResult;
   measures: Measure[];
-  alone: number[];
+  alone: Repaint[];
+  regrown: number[];
   before: number[];
   closed: number[];
   retried: boolean;
@@ -359,6 +375,15 @@ async function runOnce(side: Side, row: RenderRow, text: string, i: number, log:
     );
   }
   if (row.alone) side.alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
+  const growth = side.measures[side.measures.length - 1].growth;
+  if (row.done.grows && growth.length > 0) {
+    side.regrown.push(
+      await page.evaluate(({ region, growth }) => window.bench.regrow(region, growth), {
+        region: row.done.grows,
+        growth,
+      }),
+    );
+  }
   if (row.closes) {
     side.closed.push(await page.evaluate((pageId) => window.bench.nodesAfterBack(pageId), row.closes));
   }
@@ -366,7 +391,11 @@ async function runOnce(side: Side, row: RenderRow, text: string, i: number, log:
 
 function summarise(side: Side): void {
   const { result, measures } = side;
-  if (side.alone.length > 0) result.alone = median(side.alone);
+  if (side.alone.length > 0) {
+    result.alone = median(side.alone.map((paint) => paint.painted));
+    result.aloneFrame = median(side.alone.map((paint) => paint.longest));
+  }
+  if (side.regrown.length > 0) result.regrown = median(side.regrown);
   result.runs = measures.length;
   result.painted = median(measures.map((m) => m.painted));
   result.longest = median(measures.map((m) => m.longest));
@@ -413,6 +442,7 @@ export async function measureRenders(
         result: emptyResult(name),
         measures: [],
         alone: [],
+        regrown: [],
         before: [],
         closed: [],
         retried: false,

@@ -30,20 +30,29 @@ describe('startApp', () => {
     useSectionScreens({ ...sectionScreens, post: stale });
     startApp(handed);
     expect(platform.logger).toBe(handed.logger);
-    // The requests leave once the first frame has painted, in order.
-    expect(fake.fakeHttp.urls()).toEqual([]);
-    fake.clock.advance(0);
+    // Nothing is stored: the screen waits for the answers alone, so the requests leave at once, in order.
     expect(fake.fakeHttp.urls()).toEqual([
       `${B}/get_menu/`,
       `${B}/get_category_posts/?id=3`,
       `${B}/latest_Articles`,
       `${B}/latest_thoughts`,
     ]);
+    fake.clock.advance(0);
     // The section table is wired: a sub-item opens its screen and a post opens through it.
     Side_Menu_Function('jain-sutra', 'jain-dharm', 'Jain Sutra');
     await flush();
     expect(stale).not.toHaveBeenCalled();
     expect(fake.fakeHttp.urls()).toContain(postUrl(205));
     expect(isPageOpen('second-page')).toBe(true);
+  });
+
+  it('shows stored copies in the first frame and asks to refresh them once it has painted', () => {
+    const fake = startTestApp(B);
+    fake.storage.set(`${B}/latest_thoughts`, JSON.stringify({ status: 'ok', 0: { id: 1 } }));
+    startApp({ ...platform });
+    expect(document.querySelectorAll('#latest_thoughts .feed-entry')).toHaveLength(1);
+    expect(fake.fakeHttp.urls()).not.toContain(`${B}/latest_thoughts`);
+    fake.clock.advance(0);
+    expect(fake.fakeHttp.urls().at(-1)).toBe(`${B}/latest_thoughts`);
   });
 });

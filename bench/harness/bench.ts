@@ -61,6 +61,11 @@ export interface Done {
    * which on a long page filled in steps would cost every frame more than the steps themselves.
    */
   textAt?: string;
+  /**
+   * A region filled in steps (a long post going in piece by piece): its top-level element count is
+   * noted at every frame, so that the same growth can be replayed with no script (`regrow`).
+   */
+  grows?: string;
 }
 
 export interface Measure {
@@ -87,6 +92,8 @@ export interface Measure {
   later: number;
   /** Elements in the document once the last entry is painted. */
   nodes: number;
+  /** With `Done.grows`: the region's top-level element count at each frame, in order. */
+  growth: number[];
 }
 
 /** The first screenful is in: an entry reaches the screen's bottom edge, or the list is complete. */
@@ -127,19 +134,46 @@ const afterPaint = () =>
     channel.port2.postMessage(0);
   });
 
+/**
+ * Watches long tasks and long animation frames (both reported from 50 ms, as the browser's own
+ * tools count them) until `stop`.
+ */
+function watchLongFrames(): { entries: PerformanceEntry[]; stop(): void } {
+  const entries: PerformanceEntry[] = [];
+  const tasks = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  tasks.observe({ type: 'longtask' });
+  const frames = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    frames.observe({ type: 'long-animation-frame' });
+  }
+  return {
+    entries,
+    stop() {
+      tasks.disconnect();
+      frames.disconnect();
+    },
+  };
+}
+
+/** The longest of `entries` that overlapped [from, to]; 0 when there is none. */
+const longestBetween = (entries: PerformanceEntry[], from: number, to: number) =>
+  Math.max(
+    0,
+    ...entries
+      .filter((entry) => entry.startTime + entry.duration >= from && entry.startTime <= to)
+      .map((entry) => entry.duration),
+  );
+
+/** Long-task and long-frame entries arrive after their task: a moment for them to come in. */
+const entriesIn = () => new Promise((resolve) => setTimeout(resolve, 100));
+
 /** Calls `name(...args)` and waits, frame by frame, until `done` holds on a painted frame. */
 async function measure(name: string, written: Argument[], done: Done, timeoutMs = 120_000): Promise<Measure> {
   const fn = await find(name);
   if (!fn) throw new Error(`${name} is not exported by any module`);
   const args = await resolveAll(written);
-  const longTasks: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-  observer.observe({ type: 'longtask' });
-  const frames: PerformanceEntry[] = [];
-  const frameObserver = new PerformanceObserver((list) => frames.push(...list.getEntries()));
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    frameObserver.observe({ type: 'long-animation-frame' });
-  }
+  const long = watchLongFrames();
+  const growth: number[] = [];
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const began = performance.now();
   fn(...args);
@@ -156,6 +190,9 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
   }
   const painted = await new Promise<number>((resolve, reject) => {
     const frame = () => {
+      // Looked up every frame: the call may put the region in itself.
+      const region = done.grows === undefined ? null : document.querySelector(done.grows);
+      if (region) growth.push(region.childElementCount);
       if (done.entries !== undefined && Number.isNaN(firstScreen) && screenful(done)) {
         firstScreen = -1;
         afterPaint().then((time) => {
@@ -172,11 +209,9 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     requestAnimationFrame(frame);
   });
   const nodes = document.getElementsByTagName('*').length;
-  // Long-task and long-frame entries arrive after their task; give them a moment.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
-  frameObserver.disconnect();
-  const during = [...longTasks, ...frames].filter(
+  await entriesIn();
+  long.stop();
+  const during = long.entries.filter(
     (task) => task.startTime + task.duration >= began && task.startTime <= painted,
   );
   return {
@@ -191,6 +226,7 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
       ...during.filter((task) => task.startTime > began + callMs).map((task) => task.duration),
     ),
     nodes,
+    growth,
   };
 }
 
@@ -221,13 +257,7 @@ async function scrollThrough(selector: string, timeoutMs = 60_000): Promise<Scro
   const scroller = scrollerOf(list);
   scroller.scrollTop = 0;
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  const long: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
-  observer.observe({ type: 'longtask' });
-  const frameObserver = new PerformanceObserver((entries) => long.push(...entries.getEntries()));
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    frameObserver.observe({ type: 'long-animation-frame' });
-  }
+  const long = watchLongFrames();
   const began = performance.now();
   let frames = 0;
   let nodes = document.getElementsByTagName('*').length;
@@ -246,11 +276,9 @@ async function scrollThrough(selector: string, timeoutMs = 60_000): Promise<Scro
     };
     requestAnimationFrame(frame);
   });
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
-  frameObserver.disconnect();
-  const during = long.filter((entry) => entry.startTime + entry.duration >= began);
-  return { frames, longest: Math.max(0, ...during.map((entry) => entry.duration)), nodes, reachedEnd };
+  await entriesIn();
+  long.stop();
+  return { frames, longest: longestBetween(long.entries, began, performance.now()), nodes, reachedEnd };
 }
 
 /**
@@ -291,12 +319,20 @@ async function nodesAfterBack(pageId: string): Promise<number> {
   return document.getElementsByTagName('*').length;
 }
 
+/** A finished region painted again with no script. */
+export interface Repaint {
+  /** Milliseconds from putting the copy in to the frame painted with it. */
+  painted: number;
+  /** The longest task or frame meanwhile, from 50 ms (0 when none was that long): the frame floor. */
+  longest: number;
+}
+
 /**
  * The browser's own share of a finished screen: the region at `selector` is taken off the page,
- * and a copy of it (no listeners, no script) put back; answers the milliseconds from putting it
- * back to the frame painted with it. The region itself is then put back.
+ * and a copy of it (no listeners, no script) put back; answers the time from putting it back to
+ * the frame painted with it, and how long that frame took. The region itself is then put back.
  */
-async function repaint(selector: string): Promise<number> {
+async function repaint(selector: string): Promise<Repaint> {
   const region = document.querySelector(selector);
   const parent = region?.parentNode;
   if (!region || !parent) throw new Error(`${selector} is not on the page`);
@@ -305,14 +341,50 @@ async function repaint(selector: string): Promise<number> {
   region.remove();
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await afterPaint();
+  const long = watchLongFrames();
   const began = performance.now();
   parent.insertBefore(copy, next);
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  const painted = (await afterPaint()) - began;
+  const end = await afterPaint();
+  await entriesIn();
+  long.stop();
   // The app's own region goes back in place of the copy, so that what follows (its page closed)
   // counts what the app holds, not a copy the app never knew.
   parent.replaceChild(region, copy);
-  return painted;
+  return { painted: end - began, longest: longestBetween(long.entries, began, end) };
+}
+
+/**
+ * The floor of a region filled in steps: its finished top-level elements taken out down to the
+ * first count of `growth`, then put back as copies with no script, frame by frame to each later
+ * count, as the app's frames had them. Answers the longest task or frame meanwhile (from 50 ms; 0
+ * when none was that long). The app's own elements go back in place afterwards.
+ */
+async function regrow(selector: string, growth: number[]): Promise<number> {
+  const region = document.querySelector(selector);
+  if (!region || growth.length === 0) throw new Error(`${selector} is not on the page`);
+  const own = [...region.children];
+  const copies = own.map((element) => element.cloneNode(true) as Element);
+  try {
+    region.replaceChildren(...copies.slice(0, growth[0]));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await afterPaint();
+    const long = watchLongFrames();
+    const began = performance.now();
+    let at = growth[0];
+    for (const count of growth.slice(1)) {
+      if (count > at) region.append(...copies.slice(at, count));
+      at = Math.max(at, count);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    if (at < copies.length) region.append(...copies.slice(at));
+    const end = await afterPaint();
+    await entriesIn();
+    long.stop();
+    return longestBetween(long.entries, began, end);
+  } finally {
+    region.replaceChildren(...own);
+  }
 }
 
 declare global {
@@ -322,7 +394,8 @@ declare global {
       call(name: string, args: Argument[]): Promise<unknown>;
       store(address: Argument, text: string): Promise<void>;
       measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
-      repaint(selector: string): Promise<number>;
+      repaint(selector: string): Promise<Repaint>;
+      regrow(selector: string, growth: number[]): Promise<number>;
       nodesAfterBack(pageId: string): Promise<number>;
       scrollThrough(selector: string, timeoutMs?: number): Promise<Scroll>;
       scrollStatic(selector: string, copies: number): Promise<Scroll>;
@@ -338,6 +411,7 @@ export function installBench(): void {
     store,
     measure,
     repaint,
+    regrow,
     nodesAfterBack,
     scrollThrough,
     scrollStatic,

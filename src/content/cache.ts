@@ -121,20 +121,22 @@ export function callAjaxBehind<A extends PassThrough>(
 function run<A extends PassThrough>(url: string, renderer: Renderer<A>, args: A, options: RunOptions): void {
   const { overlay } = options;
   if (overlay) openLoader(true);
-  // At start, the log line and the request wait for the first frame (in order); the stored copy
-  // below is still rendered before this call returns.
-  afterFirstFrame(() => log(url));
+  const stored = localCache.get(url);
+  // At start, a stored copy is rendered in the first frame, and the log line and the request that
+  // refresh it wait until that frame has painted (in order). With nothing stored, the screen waits
+  // for the answer alone: its request goes at once.
+  const whenAsked = stored === undefined ? (job: () => void) => job() : afterFirstFrame;
+  whenAsked(() => log(url));
   let shownFromStore = false;
   // Set when "Try again" has started a new run in this one's place: its late answer is stored
   // only, and the overlay is left to the run that replaced it.
   let replaced = false;
-  const stored = localCache.get(url);
   if (stored !== undefined) {
     render(renderer, stored, args);
     if (overlay) openLoader(false);
     shownFromStore = true;
   }
-  afterFirstFrame(() => {
+  whenAsked(() => {
     let request: Promise<JsonAnswer>;
     try {
       request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
