@@ -172,7 +172,6 @@ const postRow = (name: string, key: string, bytes: number, id: number, alone?: s
   done: {
     selector: '#second-page-content',
     text: LAST,
-    textAt: '#second-page-content .post__content > :last-child',
     entries: '#second-page-content .post__content > *',
     grows: '#second-page-content .post__content',
   },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appendInBatches, el } from '../src/ui/dom';
+import { addedAny, appendInBatches, el } from '../src/ui/dom';
 import { BLOCK_SIZE, fillInBlocks } from '../src/ui/windowed-list';
 import { type FakePlatform, installFakePlatform } from './support/fake-platform';
 
@@ -45,5 +45,29 @@ describe('long lists filled in batches', () => {
     for (let task = 0; task < 5; task++) fake.clock.advance(0);
     expect(list.children.length).toBe(first);
     expect(fake.clock.pendingCount()).toBe(0);
+  });
+});
+
+describe('mutations that put in an element of a kind', () => {
+  it.each([
+    ['an article put in', (page: Element) => page.append(el('article', { className: 'post' })), true],
+    [
+      'a wrapper holding one',
+      (page: Element) => page.append(el('div', {}, el('article', { className: 'post' }))),
+      true,
+    ],
+    [
+      'a piece added to an article already there',
+      (page: Element) => page.querySelector('article')?.append(el('p')),
+      false,
+    ],
+    ['text only', (page: Element) => page.append('text'), false],
+  ])('%s', (_, change, expected) => {
+    const page = document.body.appendChild(el('section', {}, el('article', { className: 'post' })));
+    const observer = new MutationObserver(() => {});
+    observer.observe(page, { childList: true, subtree: true });
+    change(page);
+    expect(addedAny(observer.takeRecords(), 'article.post')).toBe(expected);
+    observer.disconnect();
   });
 });

@@ -63,7 +63,8 @@ export interface Done {
   textAt?: string;
   /**
    * A region filled in steps (a long post going in piece by piece): its top-level element count is
-   * noted at every frame, so that the same growth can be replayed with no script (`regrow`).
+   * noted at every frame, so that the same growth can be replayed with no script (`regrow`), and
+   * `text` is looked for in its last element.
    */
   grows?: string;
 }
@@ -106,7 +107,13 @@ function screenful(done: Done): boolean {
 
 function reached(done: Done): boolean {
   if (done.text !== undefined) {
-    return document.querySelector(done.textAt ?? done.selector)?.textContent?.includes(done.text) ?? false;
+    // A region filled in steps has its last text in its last element: looked up without a
+    // selector that would go through the whole region every frame.
+    const at =
+      done.textAt === undefined && done.grows !== undefined
+        ? document.querySelector(done.grows)?.lastElementChild
+        : document.querySelector(done.textAt ?? done.selector);
+    return at?.textContent?.includes(done.text) ?? false;
   }
   const count = done.count ?? 1;
   if (document.querySelectorAll(done.selector).length >= count) return true;

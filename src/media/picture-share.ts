@@ -3,11 +3,13 @@
 // paragraph at the top of the screen). The card is drawn by thought-card.ts, loaded on first use.
 // The text is taken as the reader sees it, in the script they chose.
 import { log } from '../platform/index';
-import { el } from '../ui/dom';
+import { addedAny, el } from '../ui/dom';
 import { SHARE_URL } from '../ui/markers';
 import { feedSections, LEVEL_PAGES } from '../ui/pages';
 
 const CARD_BUTTON = 'card-button';
+/** The texts that get "Share as picture". */
+const SHARED_TEXT = 'article.post, article.song-text';
 const BLOCK_TAGS = new Set([
   'P',
   'DIV',
@@ -160,7 +162,7 @@ function addToThoughts(list: Element): void {
 }
 
 function addToArticles(page: Element): void {
-  for (const article of page.querySelectorAll('article.post, article.song-text')) {
+  for (const article of page.querySelectorAll(SHARED_TEXT)) {
     if (article.querySelector(`.${CARD_BUTTON}`)) continue;
     const song = article.classList.contains('song-text');
     const words = article.querySelector(song ? '.song-text__text' : '.post__content');
@@ -186,7 +188,9 @@ export function bindPictureShares(): void {
   for (const id of LEVEL_PAGES) {
     const page = document.getElementById(id);
     if (!page) continue;
-    new MutationObserver(() => addToArticles(page)).observe(page, { childList: true, subtree: true });
+    new MutationObserver((records) => {
+      if (addedAny(records, SHARED_TEXT)) addToArticles(page);
+    }).observe(page, { childList: true, subtree: true });
     addToArticles(page);
   }
 }

@@ -4,7 +4,7 @@
 // system for less motion sees nothing move until they press play.
 import { platform } from '../platform/index';
 import { keepAwakeWhileScrolling } from './awake-while-reading';
-import { el } from './dom';
+import { addedAny, el } from './dom';
 import { watchPages } from './page-host';
 import { LEVEL_PAGES } from './pages';
 import { textKey } from './reading-place';
@@ -174,7 +174,9 @@ export function startAutoScroll(writer: AppKeyWriter): void {
   for (const id of LEVEL_PAGES) {
     const page = document.getElementById(id);
     if (!page) continue;
-    new MutationObserver(() => addBars(page)).observe(page, { childList: true, subtree: true });
+    new MutationObserver((records) => {
+      if (addedAny(records, SCROLLED_TEXT)) addBars(page);
+    }).observe(page, { childList: true, subtree: true });
     addBars(page);
   }
   // A page that closes or is covered stops scrolling.

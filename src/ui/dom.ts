@@ -119,3 +119,15 @@ export function appendInBatches<T>(list: Element, items: readonly T[], build: (i
   };
   if (items.length > FIRST_BATCH) platform.timers.setTimeout(() => appendFrom(FIRST_BATCH), 0);
 }
+
+/**
+ * Whether the mutations put in an element that is, or holds, one matching `selector`. A page
+ * watched for its articles need not look again at every piece a long text adds to one of them.
+ */
+export function addedAny(records: readonly MutationRecord[], selector: string): boolean {
+  return records.some((record) =>
+    [...record.addedNodes].some(
+      (node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null),
+    ),
+  );
+}

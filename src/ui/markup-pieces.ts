@@ -16,11 +16,11 @@ const FIRST_PIECE_TEXT = 3_000;
 /** Top-level nodes of the first piece at most (a screen of short lines or pictures). */
 const FIRST_PIECE_NODES = 40;
 /**
- * Time each later task spends sanitising: about a frame and a half, so that a 200 KB post is all in
- * within a few seconds while the reader reads its first screenful (the frame that shows a piece
- * also lays out the growing post).
+ * Time each later task spends sanitising: under a frame's share, as the frame that shows a piece
+ * also lays out the growing post (its own cost grows with the post); a 200 KB post is still all in
+ * within a few seconds while the reader reads its first screenful.
  */
-const PIECE_BUDGET_MS = 24;
+const PIECE_BUDGET_MS = 12;
 /**
  * Top-level nodes of a later piece at least: each call of the sanitiser costs some milliseconds of
  * its own (a new inert document among them), whatever the piece's size.

@@ -2,10 +2,22 @@
 // host (a setting), never against the app's own page.
 import { settings } from '../settings';
 
-/** The portal's web host as a parsed address; null when the setting is not a web address. */
-export function webHostBase(): URL | null {
+/** The web host last parsed, by the setting's text (a long post resolves a link on every line). */
+let parsed: { text: string; base: Readonly<URL> | null } | undefined;
+
+/**
+ * The portal's web host as a parsed address, read only (it is kept for the next call); null when
+ * the setting is not a web address.
+ */
+export function webHostBase(): Readonly<URL> | null {
+  const text = settings.webHost;
+  if (parsed?.text !== text) parsed = { text, base: parseWebHost(text) };
+  return parsed.base;
+}
+
+function parseWebHost(text: string): URL | null {
   try {
-    const base = new URL(settings.webHost);
+    const base = new URL(text);
     return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
   } catch {
     return null;
