@@ -249,7 +249,8 @@ try {
       };
       const baselineRow = isBaseline(row.name);
       const floorName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
-      if (row.aloneFrame !== undefined) frameCheck(floorName, row.longest, row.aloneFrame);
+      const frameFloor = row.screenFrame ?? row.aloneFrame;
+      if (frameFloor !== undefined) frameCheck(floorName, row.longest, frameFloor);
       if (
         (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
         row.alone !== undefined
@@ -308,7 +309,10 @@ try {
           : '',
         row.alone === undefined
           ? ''
-          : `finished screen painted alone: ${ms(row.alone)}, its longest task or frame (the frame floor) ${row.aloneFrame ? ms(row.aloneFrame) : 'under 50 ms'}`,
+          : `finished region painted alone: ${ms(row.alone)}, its longest task or frame ${row.aloneFrame ? ms(row.aloneFrame) : 'under 50 ms'}`,
+        row.screenFrame === undefined
+          ? ''
+          : `its page painted again whole with no script (the frame floor): longest task or frame ${row.screenFrame ? ms(row.screenFrame) : 'under 50 ms'}`,
         row.regrown === undefined
           ? ''
           : `the same growth with no script (the later frames' floor): longest task or frame ${row.regrown > 0 ? ms(row.regrown) : 'under 50 ms'}`,

@@ -22,6 +22,11 @@ export interface RenderRow {
   done: Done;
   /** A region whose finished copy is painted again alone, as the browser's share of the screen. */
   alone?: string;
+  /**
+   * The page the call opens, whose finished copy is painted again whole for the screen's frame
+   * floor (the page appearing with its content, no script); `alone` when the call opens none.
+   */
+  screen?: string;
   /** The page the screen opens: closed with the back action afterwards, to count what it leaves. */
   closes?: string;
   /** A list scrolled from its top to its end once it is finished (the first run only). */
@@ -44,8 +49,10 @@ export interface RenderResult {
   later: number;
   /** The finished region painted again without the app's script (see `RenderRow.alone`). */
   alone?: number;
-  /** The longest task or frame of that paint (from 50 ms; 0 below): the screen's frame floor. */
+  /** The longest task or frame of that paint (from 50 ms; 0 below). */
   aloneFrame?: number;
+  /** The longest task or frame of the screen's page painted again whole: the screen's frame floor. */
+  screenFrame?: number;
   /** A region filled in steps grown again the same way with no script: its longest task or frame. */
   regrown?: number;
   /** To the frame painted with the first screenful of entries (see `Done.entries`). */
@@ -143,6 +150,7 @@ const viewAllRow = (count: number, scrolls = false): RenderRow => ({
   call: ['view_more', 'news'],
   done: { selector: '#first-page-list .feed-entry', count, entries: '#first-page-list .feed-entry' },
   alone: '#first-page-list',
+  screen: '#first-page',
   closes: 'first-page',
   ...(scrolls ? { scrolls: '#first-page-list' } : {}),
   ...(count === 30 ? { scrollFloor: { list: '#first-page-list .feed__list', copies: FLOOR_COPIES } } : {}),
@@ -159,13 +167,14 @@ const subMenuRow = (count: number): RenderRow => ({
   call: ['Side_Menu_Function1', 'bench-list', 'bench-main', 'Bench-list'],
   done: { selector: '#first-page-list .post-entry', count, entries: '#first-page-list .post-entry' },
   alone: '#first-page-list',
+  screen: '#first-page',
   closes: 'first-page',
 });
 
 const postRow = (name: string, key: string, bytes: number, id: number, alone?: string): RenderRow => ({
   name,
   key,
-  ...(alone ? { alone } : {}),
+  ...(alone ? { alone, screen: '#second-page' } : {}),
   needs: ['SinglePage1', 'SinglePageFromCache'],
   stored: { address: { address: ['postUrl', String(id)] }, answer: () => bigPost(bytes, id) },
   call: ['SinglePage1', String(id)],
@@ -203,6 +212,7 @@ export const RENDER_ROWS: RenderRow[] = [
     call: ['Side_Menu_Function1', 'jain-baby-names', 'jain-directory', 'jain-baby-names'],
     done: { selector: '#first-page-list', text: LAST, entries: '#first-page-list .baby-name' },
     alone: '#first-page-list',
+    screen: '#first-page',
   },
   {
     name: 'search page, 50 results',
@@ -229,6 +239,7 @@ export const RENDER_ROWS: RenderRow[] = [
     ],
     done: { selector: '#main-page-results', text: LAST },
     alone: '#main-page-results',
+    screen: '#main-page',
   },
   {
     name: 'album page, 20 photos',
@@ -246,6 +257,7 @@ export const RENDER_ROWS: RenderRow[] = [
     call: ['all_photos', '7001', 'Bench album'],
     done: { selector: '#second-page-content a[href*="bench-photo-"]', count: 20 },
     alone: '#second-page-content',
+    screen: '#second-page',
   },
   {
     name: 'menu build, 12 menus x 100 sub-items',
@@ -335,6 +347,8 @@ interface Side {
   result: RenderResult;
   measures: Measure[];
   alone: Repaint[];
+  /** The screen's frame floor: its page painted again whole (see `RenderRow.screen`). */
+  screen: number[];
   regrown: number[];
   before: number[];
   closed: number[];
@@ -373,7 +387,9 @@ async function runOnce(side: Side, row: RenderRow, text: string, i: number, log:
       row.scrollFloor,
     );
   }
-  if (row.alone) side.alone.push(await page.evaluate((region) => window.bench.repaint(region), row.alone));
+  const repaint = (region: string) => page.evaluate((region) => window.bench.repaint(region), region);
+  if (row.alone) side.alone.push(await repaint(row.alone));
+  if (row.screen) side.screen.push((await repaint(row.screen)).longest);
   const growth = side.measures[side.measures.length - 1].growth;
   if (row.done.grows && growth.length > 0) {
     side.regrown.push(
@@ -394,6 +410,7 @@ function summarise(side: Side): void {
     result.alone = median(side.alone.map((paint) => paint.painted));
     result.aloneFrame = median(side.alone.map((paint) => paint.longest));
   }
+  if (side.screen.length > 0) result.screenFrame = median(side.screen);
   if (side.regrown.length > 0) result.regrown = median(side.regrown);
   result.runs = measures.length;
   result.painted = median(measures.map((m) => m.painted));
@@ -441,6 +458,7 @@ export async function measureRenders(
         result: emptyResult(name),
         measures: [],
         alone: [],
+        screen: [],
         regrown: [],
         before: [],
         closed: [],

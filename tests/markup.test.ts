@@ -299,7 +299,7 @@ describe('long markup in pieces', () => {
   /** Long markup: `middle` among enough plain paragraphs before and after it to be pieced. */
   const long = (middle: string) => `${filler(150)}\n${middle}\n${filler(300, 150)}`;
   const runTasks = () => {
-    for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+    for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
   };
   const pieced = (markup: string, target = document.body.appendChild(document.createElement('div'))) => {
     appendMarkupInPieces(target, markup, { lineBreaks: true });

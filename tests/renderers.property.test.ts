@@ -467,7 +467,7 @@ describe('long server markup, put in the page in pieces', () => {
         const markup = longMarkup(bits.join(''));
         const target = document.body.appendChild(document.createElement('div'));
         appendMarkupInPieces(target, markup, { lineBreaks: true });
-        for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(0);
+        for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
         const whole = document.createElement('div');
         whole.append(markupFragment(markup, { lineBreaks: true }));
         expect(target.innerHTML).toBe(whole.innerHTML);

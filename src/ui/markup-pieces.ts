@@ -1,6 +1,6 @@
 // Long server markup (a post of a few hundred KB) enters the page in pieces: the first screenful
-// at once, the rest in later tasks of about half a frame each, so that the page opens and answers
-// while the rest is sanitised. The markup is parsed once, as the sanitiser itself parses it (a
+// at once, the rest sanitised in later tasks and put in by later frames, so that the page opens and
+// answers while the rest is sanitised. The markup is parsed once, as the sanitiser itself parses it (a
 // whole inert document, of which only the body counts); each piece is a run of whole top-level
 // nodes of that body, handed to the same sanitiser with the same configuration and hooks
 // (`sanitisedPiece`), and only what the sanitiser gives back is put in the page, in order.
@@ -16,11 +16,10 @@ const FIRST_PIECE_TEXT = 3_000;
 /** Top-level nodes of the first piece at most (a screen of short lines or pictures). */
 const FIRST_PIECE_NODES = 40;
 /**
- * Time each later task spends sanitising: under a frame's share, as the frame that shows a piece
- * also lays out the growing post (its own cost grows with the post); a 200 KB post is still all in
- * within a few seconds while the reader reads its first screenful.
+ * Time each later task spends sanitising: well under a frame's budget of 50 ms on a slow phone, so
+ * that a 200 KB post is all in within a few seconds while the reader reads its first screenful.
  */
-const PIECE_BUDGET_MS = 12;
+const PIECE_BUDGET_MS = 20;
 /**
  * Top-level nodes of a later piece at least: each call of the sanitiser costs some milliseconds of
  * its own (a new inert document among them), whatever the piece's size.
@@ -81,22 +80,30 @@ export function appendMarkupInPieces(
   };
 
   target.append(sanitisedPiece(take(FIRST_PIECE_NODES, FIRST_PIECE_TEXT), options));
-  // One piece a task, of as many nodes as the pieces so far say fit in its time. (Waiting for a
-  // painted frame before each piece measured slower on both counts: longer frames, twice the time.)
+  // Each later piece is sanitised in a task of its own, and put in at the start of the frame after
+  // the one that follows that task: the task changes nothing on the page (its frame draws nothing
+  // new), and the frame that lays out the growing post carries no sanitising. Pieces are as large
+  // as the pieces so far say fit in the task's time.
   let size = PIECE_NODES;
-  const next = () => {
+  const sanitiseNext = () => {
     if (!body.firstChild || !stillShown(target)) return;
     const began = platform.timers.now();
     const nodes = Math.min(size, body.childNodes.length);
-    target.append(sanitisedPiece(take(nodes), options));
+    const piece = sanitisedPiece(take(nodes), options);
     const spent = platform.timers.now() - began;
     // At most twice as many as the last piece: a clock step that read as no time at all says little.
     size = Math.max(
       PIECE_NODES,
       Math.min(nodes * 2, Math.floor((nodes * PIECE_BUDGET_MS) / Math.max(spent, 1))),
     );
-    if (body.firstChild) platform.timers.setTimeout(next, 0);
+    platform.timers.nextFrame(() =>
+      platform.timers.nextFrame(() => {
+        if (!stillShown(target)) return;
+        target.append(piece);
+        if (body.firstChild) platform.timers.setTimeout(sanitiseNext, 0);
+      }),
+    );
   };
-  platform.timers.setTimeout(next, 0);
+  platform.timers.setTimeout(sanitiseNext, 0);
   return result;
 }
