@@ -313,7 +313,9 @@ describe('long markup in pieces', () => {
     const first = target.children.length;
     expect(first).toBeGreaterThan(10);
     expect(first).toBeLessThan(100);
+    expect(target.getAttribute('aria-busy')).toBe('true');
     runTasks();
+    expect(target.hasAttribute('aria-busy')).toBe(false);
     expect(target.innerHTML).toBe(html(markup, true).innerHTML);
   });
 

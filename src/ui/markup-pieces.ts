@@ -80,13 +80,20 @@ export function appendMarkupInPieces(
   };
 
   target.append(sanitisedPiece(take(FIRST_PIECE_NODES, FIRST_PIECE_TEXT), options));
+  // Busy until the last piece is in (or the rest is dropped with its page), for readers of the
+  // page and for anything that waits for the whole text.
+  if (body.firstChild) target.setAttribute('aria-busy', 'true');
+  const done = () => target.removeAttribute('aria-busy');
   // Each later piece is sanitised in a task of its own, and put in at the start of the frame after
   // the one that follows that task: the task changes nothing on the page (its frame draws nothing
   // new), and the frame that lays out the growing post carries no sanitising. Pieces are as large
   // as the pieces so far say fit in the task's time.
   let size = PIECE_NODES;
   const sanitiseNext = () => {
-    if (!body.firstChild || !stillShown(target)) return;
+    if (!body.firstChild || !stillShown(target)) {
+      done();
+      return;
+    }
     const began = platform.timers.now();
     const nodes = Math.min(size, body.childNodes.length);
     const piece = sanitisedPiece(take(nodes), options);
@@ -98,9 +105,13 @@ export function appendMarkupInPieces(
     );
     platform.timers.nextFrame(() =>
       platform.timers.nextFrame(() => {
-        if (!stillShown(target)) return;
+        if (!stillShown(target)) {
+          done();
+          return;
+        }
         target.append(piece);
         if (body.firstChild) platform.timers.setTimeout(sanitiseNext, 0);
+        else done();
       }),
     );
   };

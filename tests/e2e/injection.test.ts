@@ -303,7 +303,14 @@ async function tapServerLinks(page: Page, scope: string): Promise<{ tapped: numb
     // another panel of the carousel) is left where it is.
     const before = await link.boundingBox();
     if (!before || before.x < 0 || before.x >= 390) continue;
-    if (before.y < 0 || before.y > 800) await link.scrollIntoViewIfNeeded();
+    // A link that is no longer shown by then (its page gave way to another) is left out.
+    if (before.y < 0 || before.y > 800) {
+      const scrolled = await link.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!scrolled) continue;
+    }
     const box = await link.boundingBox();
     if (!box || box.width < 2 || box.height < 2 || box.y < 0 || box.y > 800) continue;
     // A link under a bar or another element is no finger's to tap: it is left out, not counted.
@@ -383,7 +390,7 @@ for (const { screen, poisoning } of POISONED) {
 // A post long enough to be put in the page in pieces, with every vector in its own piece among
 // plain paragraphs: the pieces after the first screenful go through the sanitiser as the first does.
 // The vectors that reparse markup come after the end mark: they swallow what follows them (also when
-// the post is sanitised whole), and their pieces are in once the network is idle.
+// the post is sanitised whole), and their pieces are in once the post's text is no longer busy.
 test('injection: a long single post, put in the page in pieces', async ({ page, context }) => {
   const seen = await setTrap(page, context);
   const paragraphs = (from: number, count: number) =>
@@ -402,6 +409,8 @@ test('injection: a long single post, put in the page in pieces', async ({ page, 
   await page.goto('/');
   await page.locator('#latest_news-list .feed-entry__title').first().tap();
   await expect(page.locator('#second-page-content')).toContainText('The end of the long post.');
+  // Every piece is in once the post's text is no longer busy.
+  await expect(page.locator('#second-page-content .post__content')).not.toHaveAttribute('aria-busy');
   await page.waitForLoadState('networkidle');
   expect(await problems(page)).toEqual([]);
   await tapServerLinks(page, '#second-page');
