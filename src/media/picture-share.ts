@@ -3,7 +3,7 @@
 // paragraph at the top of the screen). The card is drawn by thought-card.ts, loaded on first use.
 // The text is taken as the reader sees it, in the script they chose.
 import { log } from '../platform/index';
-import { addedAny, el } from '../ui/dom';
+import { el, whenAdded } from '../ui/dom';
 import { SHARE_URL } from '../ui/markers';
 import { feedSections, LEVEL_PAGES } from '../ui/pages';
 
@@ -187,10 +187,6 @@ export function bindPictureShares(): void {
   }
   for (const id of LEVEL_PAGES) {
     const page = document.getElementById(id);
-    if (!page) continue;
-    new MutationObserver((records) => {
-      if (addedAny(records, SHARED_TEXT)) addToArticles(page);
-    }).observe(page, { childList: true, subtree: true });
-    addToArticles(page);
+    if (page) whenAdded(page, SHARED_TEXT, addToArticles);
   }
 }

@@ -4,7 +4,7 @@
 // system for less motion sees nothing move until they press play.
 import { platform } from '../platform/index';
 import { keepAwakeWhileScrolling } from './awake-while-reading';
-import { addedAny, el } from './dom';
+import { el, whenAdded } from './dom';
 import { watchPages } from './page-host';
 import { LEVEL_PAGES } from './pages';
 import { textKey } from './reading-place';
@@ -173,11 +173,7 @@ export function startAutoScroll(writer: AppKeyWriter): void {
   if (typeof MutationObserver !== 'function') return;
   for (const id of LEVEL_PAGES) {
     const page = document.getElementById(id);
-    if (!page) continue;
-    new MutationObserver((records) => {
-      if (addedAny(records, SCROLLED_TEXT)) addBars(page);
-    }).observe(page, { childList: true, subtree: true });
-    addBars(page);
+    if (page) whenAdded(page, SCROLLED_TEXT, addBars);
   }
   // A page that closes or is covered stops scrolling.
   watchPages(() => running?.stop());

@@ -131,3 +131,14 @@ export function addedAny(records: readonly MutationRecord[], selector: string): 
     ),
   );
 }
+
+/**
+ * Runs `handler` on `root` now, and again whenever a mutation puts in an element that is, or holds,
+ * one matching `selector` (see `addedAny`).
+ */
+export function whenAdded(root: Element, selector: string, handler: (root: Element) => void): void {
+  new MutationObserver((records) => {
+    if (addedAny(records, selector)) handler(root);
+  }).observe(root, { childList: true, subtree: true });
+  handler(root);
+}
