@@ -8,7 +8,7 @@ import { el, whenAdded } from './dom';
 import { watchPages } from './page-host';
 import { LEVEL_PAGES } from './pages';
 import { textKey } from './reading-place';
-import type { AppKeyWriter } from './reading-prefs';
+import { type AppKeyWriter, keptRecord } from './reading-prefs';
 
 export const SCROLL_SPEEDS_KEY = 'reading_scroll_speeds';
 /** The speeds offered, in CSS pixels a second (about a line every two seconds at the middle). */
@@ -21,17 +21,11 @@ const SCROLLED_TEXT = 'article.post, article.song-text';
 let save: AppKeyWriter = () => false;
 
 function readSpeeds(): Record<string, number> {
-  try {
-    const kept: unknown = JSON.parse(platform.storage.get(SCROLL_SPEEDS_KEY) ?? '{}');
-    if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) return {};
-    return Object.fromEntries(
-      Object.entries(kept as Record<string, unknown>).filter(
-        ([, step]) => Number.isInteger(step) && (step as number) >= 0 && (step as number) < SPEEDS.length,
-      ),
-    ) as Record<string, number>;
-  } catch {
-    return {};
-  }
+  return Object.fromEntries(
+    Object.entries(keptRecord(SCROLL_SPEEDS_KEY)).filter(
+      ([, step]) => Number.isInteger(step) && (step as number) >= 0 && (step as number) < SPEEDS.length,
+    ),
+  ) as Record<string, number>;
 }
 
 /** The speed step kept for a text, or the middle one. */

@@ -1,8 +1,7 @@
 // The reader's further reading settings, kept beside the text size and theme under a key of their
 // own: the script of Devanagari text, the data saver and the daily thought. Unknown or unreadable
 // values fall back to their defaults one by one.
-import { platform } from '../platform/index';
-import type { AppKeyWriter } from './reading-prefs';
+import { type AppKeyWriter, keptRecord } from './reading-prefs';
 
 export const READING_EXTRAS_KEY = 'reading_extras';
 
@@ -26,13 +25,7 @@ let save: AppKeyWriter = () => false;
 const watchers: Array<(extras: ReadingExtras) => void> = [];
 
 function readExtras(): ReadingExtras {
-  let kept: unknown;
-  try {
-    kept = JSON.parse(platform.storage.get(READING_EXTRAS_KEY) ?? 'null');
-  } catch {
-    kept = null;
-  }
-  const record = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>) : {};
+  const record = keptRecord(READING_EXTRAS_KEY);
   return {
     script: SCRIPT_CHOICES.find((name) => name === record.script) ?? DEFAULT_EXTRAS.script,
     dataSaver: record.dataSaver === true,

@@ -7,7 +7,7 @@ import { platform } from '../platform/index';
 import { el } from './dom';
 import { SHARE_URL } from './markers';
 import { LEVEL_PAGES } from './pages';
-import type { AppKeyWriter } from './reading-prefs';
+import { type AppKeyWriter, keptRecord } from './reading-prefs';
 import { originalTextOf } from './script-view';
 
 export const READING_PLACES_KEY = 'reading_places';
@@ -57,15 +57,8 @@ type Kept = Record<string, [block: number, into: number]>;
 let save: AppKeyWriter = () => false;
 
 function readPlaces(): Kept {
-  let kept: unknown;
-  try {
-    kept = JSON.parse(platform.storage.get(READING_PLACES_KEY) ?? '{}');
-  } catch {
-    return {};
-  }
-  if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) return {};
   const places: Kept = {};
-  for (const [key, value] of Object.entries(kept as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(keptRecord(READING_PLACES_KEY))) {
     if (!Array.isArray(value)) continue;
     const [block, into] = value;
     if (Number.isInteger(block) && block >= 0 && typeof into === 'number' && into >= 0 && into <= 1) {

@@ -28,6 +28,19 @@ export const DEFAULT_PREFS: ReadingPrefs = { textSize: 1, theme: 'system' };
 /** Writes one of the app's own keys (the stored copies make room for it); false when it did not fit. */
 export type AppKeyWriter = (key: string, value: string) => boolean;
 
+/** The record kept under `key`; an empty one when nothing readable is kept there (a list neither). */
+export function keptRecord(key: string): Record<string, unknown> {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(platform.storage.get(key) ?? 'null');
+  } catch {
+    return {};
+  }
+  return typeof kept === 'object' && kept !== null && !Array.isArray(kept)
+    ? (kept as Record<string, unknown>)
+    : {};
+}
+
 /** The pages whose title bar carries the "Aa" button: every page that shows content to read. */
 const PAGES_WITH_BUTTON = [...LEVEL_PAGES, 'main-page'] as const;
 
@@ -50,13 +63,7 @@ export function closeReadingSheet(): boolean {
 
 /** The kept settings; anything unreadable or unknown falls back to the default of that setting. */
 export function readPrefs(): ReadingPrefs {
-  let kept: unknown;
-  try {
-    kept = JSON.parse(platform.storage.get(READING_PREFS_KEY) ?? 'null');
-  } catch {
-    kept = null;
-  }
-  const record = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>) : {};
+  const record = keptRecord(READING_PREFS_KEY);
   const textSize = TEXT_SIZES.find((size) => size === record.textSize) ?? DEFAULT_PREFS.textSize;
   const theme = THEMES.find((name) => name === record.theme) ?? DEFAULT_PREFS.theme;
   return { textSize, theme };
