@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   attachPullToRefresh,
   entryPicture,
+  FEEDS_TOGETHER_MS,
   latestarticle,
   latestarticleFromCache,
   latestnews,
@@ -52,12 +53,33 @@ describe('home feeds', () => {
     [0, []],
   ])('a news feed of %i entries shows %j, its section and its buttons', (count, shown) => {
     latestnewsFromCache({ status: 'ok', posts: news(count) });
+    fake.clock.advance(FEEDS_TOGETHER_MS);
     expect(byId('latest_news').hidden).toBe(false);
     expect(titles('latest_news-list')).toEqual(shown);
     expect([...byId('latest_news-actions').children].map((node) => node.textContent)).toEqual([
       'Submit News',
       'View All News',
     ]);
+  });
+
+  it('feeds answered one by one appear together, the first waiting at most a while for the others', () => {
+    const shown = () => ['latest_news', 'latest_article', 'latest_thoughts'].map((id) => !byId(id).hidden);
+    latestarticleFromCache(asMembers(news(2)));
+    fake.clock.advance(FEEDS_TOGETHER_MS - 1);
+    latestnewsFromCache({ status: 'ok', posts: news(2) });
+    expect(shown()).toEqual([false, false, false]);
+    fake.clock.advance(1);
+    expect(shown()).toEqual([true, true, false]);
+    // The last one has none left to wait for.
+    thoughtsFromCache(asMembers(news(1)));
+    expect(shown()).toEqual([true, true, true]);
+    // All three answered: shown at once, with nothing left waiting.
+    startTestApp(B);
+    latestnewsFromCache({ status: 'ok', posts: news(2) });
+    latestarticleFromCache(asMembers(news(2)));
+    expect(shown()).toEqual([false, false, false]);
+    thoughtsFromCache(asMembers(news(1)));
+    expect(shown()).toEqual([true, true, true]);
   });
 
   it('articles and thoughts take the members other than status, at most five', () => {
@@ -84,6 +106,7 @@ describe('home feeds', () => {
   it('only news pictures carry the download marker, and a title opens its post', () => {
     latestnewsFromCache({ status: 'ok', posts: news(1) });
     latestarticleFromCache(asMembers(news(1)));
+    fake.clock.advance(FEEDS_TOGETHER_MS);
     expect(byId('latest_news-list').querySelectorAll('img.download_img')).toHaveLength(1);
     expect(byId('latest_article-list').querySelectorAll('img.download_img')).toHaveLength(0);
     expect(byId('latest_news-list').querySelector('img')?.getAttribute('src')).toBe(

@@ -52,7 +52,12 @@ describe('startApp', () => {
     startApp({ ...platform });
     expect(document.querySelectorAll('#latest_thoughts .feed-entry')).toHaveLength(1);
     expect(fake.fakeHttp.urls()).not.toContain(`${B}/latest_thoughts`);
+    // The header's "Aa" button is in the first frame; the pages' (not shown) come after it.
+    const readingButtons = () =>
+      [...document.querySelectorAll('.reading-button')].map((button) => button.closest('[id]')?.id);
+    expect(readingButtons()).toEqual(['homepage']);
     fake.clock.advance(0);
     expect(fake.fakeHttp.urls().at(-1)).toBe(`${B}/latest_thoughts`);
+    expect(readingButtons()).toEqual(expect.arrayContaining(['homepage', 'first-page', 'second-page']));
   });
 });

@@ -15,7 +15,7 @@ import {
 import { log, platform } from '../platform/index';
 import { clear, el, fill } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
-import { revealSection } from '../ui/first-frame';
+import { beforeFirstFrame, revealSection } from '../ui/first-frame';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
 import { opensPost } from '../ui/open-post';
@@ -29,6 +29,11 @@ import { fillInBlocks } from '../ui/windowed-list';
 export const FEED_LIMIT = 5;
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
 const REFRESH_INDICATION_MS = 2000;
+/**
+ * A feed whose answer comes in while another feed is still to come waits at most this long for
+ * it, so that the home screen's feeds appear together, each in its place, in one frame.
+ */
+export const FEEDS_TOGETHER_MS = 250;
 
 interface Feed {
   section: FeedSection;
@@ -171,15 +176,50 @@ export function homeFeedsShown(): Promise<void> {
   return allFeedsShown;
 }
 
+const FEEDS = [NEWS, ARTICLES, THOUGHTS];
+/** Feeds filled and still hidden, waiting for the others (see `FEEDS_TOGETHER_MS`). */
+const waiting = new Set<HTMLElement>();
+let waitingSince: ReturnType<typeof platform.timers.setTimeout> | null = null;
+
+function feedSection(feed: Feed): HTMLElement | null {
+  return document.getElementById(feed.section);
+}
+
+/** Forgets the feeds waiting to be shown (a fresh home screen starts from here). */
+export function resetFeeds(): void {
+  waiting.clear();
+  waitingSince = null;
+}
+
+function revealWaiting(): void {
+  if (waitingSince !== null) platform.timers.clearTimeout(waitingSince);
+  waitingSince = null;
+  for (const section of waiting) revealSection(section);
+  waiting.clear();
+  if (FEEDS.every((shown) => feedSection(shown)?.hidden === false)) feedsShown();
+  noteHomeScripts();
+}
+
+/**
+ * Shows a filled feed: at once in the start's first frame (what is stored), and when every other
+ * feed is filled or shown; otherwise with the others once they are, or `FEEDS_TOGETHER_MS` after
+ * the first of them was filled. Feeds that come in one by one would each move the ones below.
+ */
+function revealFeed(section: HTMLElement): void {
+  waiting.add(section);
+  const othersToCome = FEEDS.some((other) => {
+    const shown = feedSection(other);
+    return shown?.hidden === true && !waiting.has(shown);
+  });
+  if (beforeFirstFrame() || !othersToCome) revealWaiting();
+  else waitingSince ??= platform.timers.setTimeout(revealWaiting, FEEDS_TOGETHER_MS);
+}
+
 function showFeed(feed: Feed, entries: Entry[]): void {
   fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
   fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
-  const section = document.getElementById(feed.section);
-  if (section) revealSection(section);
-  if ([NEWS, ARTICLES, THOUGHTS].every((shown) => document.getElementById(shown.section)?.hidden === false)) {
-    feedsShown();
-  }
-  noteHomeScripts();
+  const section = feedSection(feed);
+  if (section) revealFeed(section);
 }
 
 function newsEntries(response: Response): Entry[] {

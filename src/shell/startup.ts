@@ -16,11 +16,11 @@ import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navi
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { markMissingFeatures } from '../ui/engine-fallbacks';
-import { beginFirstFrame } from '../ui/first-frame';
+import { afterFirstFrame, beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { startReadingFeatures } from '../ui/reading-features';
-import { addReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
+import { addHeaderReadingButton, addPageReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
 import { startDailyThought } from './daily-thought';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
@@ -174,15 +174,21 @@ export function startApp(implementation: Platform): void {
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
-    // What finds its elements: the "Aa" buttons, the forms' pages, the header and footer bar,
-    // the search field, the Saved button.
-    addReadingButtons();
-    bindFormsOnFirstUse();
+    // What finds its elements and shows in the first frame: the header's "Aa" button, the
+    // header and footer bar; then the home screen.
+    addHeaderReadingButton();
     bindMenuControls();
-    bindSearchOnFirstUse();
-    bindPlayerAndSaved();
     screenStackReady();
     homeReady();
+    // What the first frame does not show: the pages' "Aa" buttons, the forms' pages, the search
+    // field, the Saved button and the play links. Bound once that frame has painted, before
+    // anything on it can be tapped.
+    afterFirstFrame(() => {
+      addPageReadingButtons();
+      bindFormsOnFirstUse();
+      bindSearchOnFirstUse();
+      bindPlayerAndSaved();
+    });
     prefetchSections(homeFeedsShown());
   });
 }

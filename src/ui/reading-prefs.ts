@@ -120,13 +120,16 @@ function readingButton(): HTMLElement {
   );
 }
 
-function addButtons(): void {
+function addPageButtons(): void {
   for (const id of PAGES_WITH_BUTTON) {
     const bar = qs(`#${id} .page__bar`);
     if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
     bar.append(readingButton());
   }
-  // The home screen's header too, before the search: the settings where the app opens.
+}
+
+/** The home screen's header too, before the search: the settings where the app opens. */
+function addHeaderButton(): void {
   const header = qs('.app-header__row');
   if (header && !qs(`.${READING_BUTTON}`, header)) {
     header.insertBefore(readingButton(), qs('#search-button', header));
@@ -276,7 +279,18 @@ export function startReadingPrefs(writer: AppKeyWriter): void {
   platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
 }
 
+/** Puts the "Aa" button on the home screen's header (once the page is built). */
+export function addHeaderReadingButton(): void {
+  addHeaderButton();
+}
+
 /** Puts the "Aa" button on the title bar of every content page (once the page is built). */
+export function addPageReadingButtons(): void {
+  addPageButtons();
+}
+
+/** Puts the "Aa" button on the home screen's header and on the title bar of every content page. */
 export function addReadingButtons(): void {
-  addButtons();
+  addHeaderButton();
+  addPageButtons();
 }

@@ -119,7 +119,8 @@ export function applyScript(): void {
     if (readingRoots().some((root) => DEVANAGARI.test(root.textContent ?? ''))) {
       void loadConvert().then(() => applyScript());
     }
-  } else {
+  } else if (convert) {
+    // Without the transliteration nothing has been shown in another script: nothing to put back.
     for (const root of readingRoots()) showInScript(root, script);
   }
   if (script === 'devanagari') {
