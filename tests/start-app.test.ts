@@ -52,12 +52,13 @@ describe('startApp', () => {
     startApp({ ...platform });
     expect(document.querySelectorAll('#latest_thoughts .feed-entry')).toHaveLength(1);
     expect(fake.fakeHttp.urls()).not.toContain(`${B}/latest_thoughts`);
-    // The header's "Aa" button is in the first frame; the pages' (not shown) come after it.
+    // The header's "Aa" button is in the first frame; the pages' (not shown) come once idle.
     const readingButtons = () =>
       [...document.querySelectorAll('.reading-button')].map((button) => button.closest('[id]')?.id);
     expect(readingButtons()).toEqual(['homepage']);
     fake.clock.advance(0);
     expect(fake.fakeHttp.urls().at(-1)).toBe(`${B}/latest_thoughts`);
+    fake.clock.advance(1);
     expect(readingButtons()).toEqual(expect.arrayContaining(['homepage', 'first-page', 'second-page']));
   });
 });

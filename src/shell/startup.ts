@@ -174,21 +174,17 @@ export function startApp(implementation: Platform): void {
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
-    // What finds its elements and shows in the first frame: the header's "Aa" button, the
-    // header and footer bar; then the home screen.
+    // What finds its elements: the header's "Aa" button, the forms' pages, the header and footer
+    // bar, the search field, the Saved button.
     addHeaderReadingButton();
+    bindFormsOnFirstUse();
     bindMenuControls();
+    bindSearchOnFirstUse();
+    bindPlayerAndSaved();
     screenStackReady();
     homeReady();
-    // What the first frame does not show: the pages' "Aa" buttons, the forms' pages, the search
-    // field, the Saved button and the play links. Bound once that frame has painted, before
-    // anything on it can be tapped.
-    afterFirstFrame(() => {
-      addPageReadingButtons();
-      bindFormsOnFirstUse();
-      bindSearchOnFirstUse();
-      bindPlayerAndSaved();
-    });
+    // The pages' "Aa" buttons: no page is open at start, so they come once the browser is idle.
+    afterFirstFrame(() => platform.timers.whenIdle(addPageReadingButtons));
     prefetchSections(homeFeedsShown());
   });
 }
