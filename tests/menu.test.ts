@@ -4,6 +4,7 @@ import * as panels from '../src/navigation/panels';
 import { initScreenStack } from '../src/navigation/screen-stack';
 import * as tabStrip from '../src/navigation/tab-strip';
 import * as singlePost from '../src/sections/posts/single-post';
+import { beginFirstFrame, HOME_LATEST_MS, homeScreenComplete } from '../src/ui/first-frame';
 import { type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp } from './support/test-app';
 
@@ -136,6 +137,27 @@ describe('building the navigation', () => {
       'div-tabs-swipe-sub-menu-empty',
     ]);
     expect(carousel.created).toBe(created + 1);
+  });
+
+  it('at start the panels wait for the home feeds to be all shown, or at the latest a while', () => {
+    const built = () => panelIds().length > 1;
+    // The home feeds shown: the panels follow after the next paint.
+    beginFirstFrame();
+    menu.MenuNavigationFromCache(MENU);
+    fake.clock.advance(HOME_LATEST_MS - 1);
+    expect(built()).toBe(false);
+    homeScreenComplete();
+    fake.clock.advance(0);
+    expect(built()).toBe(true);
+    // The home feeds never all shown (a feed the server fails): the panels come all the same.
+    fake = startTestApp(B);
+    menu.bindMenuControls();
+    beginFirstFrame();
+    menu.MenuNavigationFromCache(MENU);
+    fake.clock.advance(HOME_LATEST_MS - 1);
+    expect(built()).toBe(false);
+    fake.clock.advance(1);
+    expect(built()).toBe(true);
   });
 
   it('a tab tapped before the panels are built builds them, sets the carousel up and shows its panel', () => {

@@ -15,7 +15,7 @@ import {
 import { log, platform } from '../platform/index';
 import { clear, el, fill } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
-import { beforeFirstFrame, revealSection } from '../ui/first-frame';
+import { beforeFirstFrame, homeScreenComplete, revealSection } from '../ui/first-frame';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { markupFragment, plainText } from '../ui/markup';
 import { opensPost } from '../ui/open-post';
@@ -196,7 +196,10 @@ function revealWaiting(): void {
   waitingSince = null;
   for (const section of waiting) revealSection(section);
   waiting.clear();
-  if (FEEDS.every((shown) => feedSection(shown)?.hidden === false)) feedsShown();
+  if (FEEDS.every((shown) => feedSection(shown)?.hidden === false)) {
+    feedsShown();
+    homeScreenComplete();
+  }
   noteHomeScripts();
 }
 

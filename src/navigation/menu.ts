@@ -8,7 +8,7 @@ import type { Response } from '../content/response';
 import { platform } from '../platform/index';
 import { settings } from '../settings';
 import { byId } from '../ui/dom';
-import { afterFirstFrame } from '../ui/first-frame';
+import { afterFirstFrame, afterHomeScreen } from '../ui/first-frame';
 import { closePage } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { addMainMenuEntries, buildCategoryGrid, fillJainismLinks } from './category-grid';
@@ -42,8 +42,8 @@ export function resetMenu(): void {
 /**
  * Builds the navigation from the menu answer, once per run. The tab strip, the category entries
  * and the jainism links are built at once; the menu panels, which are off screen at start, are
- * built after the home feeds have painted, one per task and in order, and then the carousel is
- * set up over them.
+ * built once the home feeds are all shown and have painted, one per task and in order, and then
+ * the carousel is set up over them.
  */
 export function MenuNavigationFromCache(response: Response): void {
   if (menuTaken || hasCarousel()) return;
@@ -57,7 +57,7 @@ export function MenuNavigationFromCache(response: Response): void {
     if (jainism) fillJainismLinks(jainism);
   });
   panelsToBuild = [...menus];
-  platform.timers.afterPaint(buildNextPanel);
+  afterHomeScreen(() => platform.timers.afterPaint(buildNextPanel));
 }
 
 function buildNextPanel(): void {

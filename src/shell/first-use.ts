@@ -4,6 +4,7 @@
 // so that a first tap waits at most for a chunk already on the device.
 import { platform } from '../platform/index';
 import { delegate } from '../ui/dom';
+import { afterHomeScreen } from '../ui/first-frame';
 import { VIDEO_ENTRY, VIDEO_LIST_ENTRY } from '../ui/markers';
 import { type PageId, screen } from '../ui/pages';
 import { lazySection } from './lazy-sections';
@@ -32,8 +33,8 @@ export function bindVideoEntriesOnFirstUse(): void {
 const FORM_PAGES: PageId[] = ['contactUs', 'submitnews'];
 
 /**
- * The contact and news forms are built into their pages once the browser is idle after start, or
- * as soon as one of the two pages is shown, whichever comes first.
+ * The contact and news forms are built into their pages once the browser is idle after the home
+ * screen, or as soon as one of the two pages is shown, whichever comes first.
  */
 export function bindFormsOnFirstUse(): void {
   const build = forms.action((module) => module.bindForms);
@@ -52,5 +53,5 @@ export function bindFormsOnFirstUse(): void {
         })
       : null;
   for (const page of watched) observer?.observe(page, { attributes: true, attributeFilter: ['hidden'] });
-  platform.timers.whenIdle(buildOnce);
+  afterHomeScreen(() => platform.timers.whenIdle(buildOnce));
 }

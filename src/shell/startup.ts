@@ -16,7 +16,7 @@ import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navi
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { markMissingFeatures } from '../ui/engine-fallbacks';
-import { afterFirstFrame, beginFirstFrame } from '../ui/first-frame';
+import { afterFirstFrame, afterHomeScreen, beginFirstFrame } from '../ui/first-frame';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { startReadingFeatures } from '../ui/reading-features';
@@ -161,13 +161,16 @@ export function startApp(implementation: Platform): void {
   bindSiteLinks();
   bindServerMarkupLinks();
   bindShareButtons();
-  // "Share as picture" comes once the browser is idle: nothing of it is needed for the first screen.
-  platform.timers.whenIdle(() => {
-    import('../media/picture-share').then(
-      (module) => module.bindPictureShares(),
-      (error: unknown) => log(`share as picture: ${errorText(error)}`),
-    );
-  });
+  // "Share as picture" comes once the browser is idle after the home screen: nothing of it is
+  // needed for the first screen.
+  afterHomeScreen(() =>
+    platform.timers.whenIdle(() => {
+      import('../media/picture-share').then(
+        (module) => module.bindPictureShares(),
+        (error: unknown) => log(`share as picture: ${errorText(error)}`),
+      );
+    }),
+  );
   bindBackArrows();
   bindPageLinks();
   bindVideoEntriesOnFirstUse();

@@ -1,11 +1,12 @@
 // The set-up most unit tests share, a fresh app: the app's page markup, a fresh fake platform, the
 // content server's base URL, the section screens wired as the start-up wires them, and the menu
-// and the home feeds waiting to be shown of an earlier test forgotten.
+// and the home feeds and the start's work waiting of an earlier test forgotten.
 import { setBaseUrl } from '../../src/content/endpoints';
 import { resetFeeds } from '../../src/home/feeds';
 import { useSectionScreens } from '../../src/navigation/dispatcher';
 import { resetMenu } from '../../src/navigation/menu';
 import { sectionScreens } from '../../src/shell/sections';
+import { resetFirstFrame } from '../../src/ui/first-frame';
 import { loadAppShell } from './app-shell';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
@@ -19,5 +20,6 @@ export function startTestApp(baseUrl = TEST_BASE_URL): FakePlatform {
   useSectionScreens(sectionScreens);
   resetMenu();
   resetFeeds();
+  resetFirstFrame();
   return fake;
 }
