@@ -27,6 +27,25 @@ describe('the offline files of the browser build', () => {
   });
 });
 
+describe('the offline files wait for the content', () => {
+  it("registers once the app's requests have their answers, not while one is waiting", async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('MODE', 'production');
+    let answer: (response: Response) => void = () => {};
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const { webHttp } = await import('../src/platform/web/http');
+    const request = webHttp.getJsonText('https://content.example/api/latest_thoughts', {});
+    keepPageFilesOffline();
+    await new Promise((settled) => setTimeout(settled, 400));
+    expect(register).not.toHaveBeenCalled();
+    answer(new Response('{"status":"ok"}'));
+    await request;
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('a new version of the browser build', () => {
   /** A worker and a registration with just what the page uses, and the page's worker container. */
   function fakeWorkers(controlled: boolean) {

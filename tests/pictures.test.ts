@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { pictureWithPlaceholder, renderme } from '../src/ui/pictures';
+import { directPicture, PICTURE_FAILED, pictureWithPlaceholder, renderme } from '../src/ui/pictures';
 
 describe('placeholder swap', () => {
   it('a loaded picture removes only the placeholder right before it and fades in', () => {
@@ -65,5 +65,15 @@ describe('pictures near the screen', () => {
     picture.dispatchEvent(new Event('animationend'));
     expect((picture as HTMLElement).classList.contains('fade-in')).toBe(false);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a picture shown directly', () => {
+  it('gives up its room when it cannot be loaded', () => {
+    const picture = directPicture('https://x.example/p.png', 'post__picture');
+    expect(picture.getAttribute('src')).toBe('https://x.example/p.png');
+    expect(picture.classList.contains(PICTURE_FAILED)).toBe(false);
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.classList.contains(PICTURE_FAILED)).toBe(true);
   });
 });

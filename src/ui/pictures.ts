@@ -89,13 +89,22 @@ export function startHeldPictures(root: ParentNode = document): void {
   for (const stand of root.querySelectorAll(`.${HELD_PICTURE}`)) startHeld(stand);
 }
 
-/** A server picture shown directly (a post's own picture): it too waits for a tap while held. */
+/** A picture that could not be loaded: it gives up the room its style sheet keeps for it. */
+export const PICTURE_FAILED = 'picture-failed';
+
+/**
+ * A server picture shown directly (a post's own picture): it too waits for a tap while held. Its
+ * style sheet may keep it a box of a usual shape until it has loaded (so that the text below does
+ * not move when it comes); one that fails gives the room up.
+ */
 export function directPicture(src: string, className: string): HTMLImageElement {
-  if (!picturesHeld()) return el('img', { src, alt: '', className });
-  const picture = el('img', { src: LOGO_PLACEHOLDER, alt: '', className });
-  holdUntilTapped(picture, () => {
-    picture.src = src;
-  });
+  const picture = el('img', { src: picturesHeld() ? LOGO_PLACEHOLDER : src, alt: '', className });
+  picture.addEventListener('error', () => picture.classList.add(PICTURE_FAILED));
+  if (picturesHeld()) {
+    holdUntilTapped(picture, () => {
+      picture.src = src;
+    });
+  }
   return picture;
 }
 

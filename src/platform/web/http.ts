@@ -1,5 +1,29 @@
 import type { Http, JsonAnswer } from '../services';
 
+/** The app's requests still waiting for their answers, and who waits for there to be none. */
+let inFlight = 0;
+let onSettled: Array<() => void> = [];
+
+/** Runs `callback` once none of the app's requests is waiting for its answer (at once when none is). */
+export function whenRequestsSettled(callback: () => void): void {
+  if (inFlight === 0) callback();
+  else onSettled.push(callback);
+}
+
+async function counted<T>(request: () => Promise<T>): Promise<T> {
+  inFlight += 1;
+  try {
+    return await request();
+  } finally {
+    inFlight -= 1;
+    if (inFlight === 0) {
+      const waiting = onSettled;
+      onSettled = [];
+      for (const callback of waiting) callback();
+    }
+  }
+}
+
 async function readJson(response: Response): Promise<JsonAnswer> {
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const text = await response.text();
@@ -11,11 +35,11 @@ async function parseJson(response: Response): Promise<unknown> {
 }
 
 export const webHttp: Http = {
-  async getJson(url, headers) {
-    return parseJson(await fetch(url, { method: 'GET', headers }));
+  getJson(url, headers) {
+    return counted(async () => parseJson(await fetch(url, { method: 'GET', headers })));
   },
-  async getJsonText(url, headers) {
-    return readJson(await fetch(url, { method: 'GET', headers }));
+  getJsonText(url, headers) {
+    return counted(async () => readJson(await fetch(url, { method: 'GET', headers })));
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
