@@ -1,9 +1,9 @@
 // The start's first frame. While the start task runs, what it fills from stored copies appears at
 // once, and the work nobody sees in that frame (the requests that refresh the stored copies, their
 // log lines, the category grid, the jainism links) is held and run, in the order it was asked for,
-// once that frame has painted. Work for later still waits for the home screen to be complete. Sections are shown without a fade-in, in the first frame and later
-// (a start with nothing stored, a refresh): their text is readable in the frame that shows them.
-// Pictures still fade in.
+// once that frame has painted. Work for later waits longer, until the home screen is complete.
+// Sections are shown without a fade-in, in the first frame and later (a start with nothing stored,
+// a refresh): their text is readable in the frame that shows them. Pictures still fade in.
 import { log, platform } from '../platform/index';
 
 /** At the latest this long after the start, the held work runs even if no frame was painted (a hidden page). */

@@ -19,7 +19,13 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
     if (inFlight === 0) {
       const waiting = onSettled;
       onSettled = [];
-      for (const callback of waiting) callback();
+      for (const callback of waiting) {
+        try {
+          callback();
+        } catch {
+          // a waiter's failure is not the request's
+        }
+      }
     }
   }
 }
