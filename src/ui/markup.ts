@@ -272,10 +272,9 @@ export function onMarkupFragment(hook: (fragment: DocumentFragment) => void): vo
 /** The sanitised markup as a fragment, ready to append. Anything but text gives an empty fragment. */
 export function markupFragment(html: unknown, options: MarkupOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
-  return finished(
-    html.includes('<') ? (plainFragment(html) ?? sanitised(html)) : textFragment(html),
-    options,
-  );
+  if (!html.includes('<')) return finished(textFragment(html), options, PLAIN);
+  const plain = plainFragment(html);
+  return plain ? finished(plain, options, PLAIN) : finished(sanitised(html), options);
 }
 
 /**
@@ -286,10 +285,20 @@ export function sanitisedPiece(piece: Node, options: MarkupOptions = {}): Docume
   return finished(sanitised(piece), options);
 }
 
-function finished(fragment: DocumentFragment | null, options: MarkupOptions): DocumentFragment {
+/**
+ * Text and attribute-less plain elements hold nothing that WordPress's markup is tidied for (no
+ * embeds, ids, tables, galleries or links): the tidying is left out for them.
+ */
+const PLAIN = true;
+
+function finished(
+  fragment: DocumentFragment | null,
+  options: MarkupOptions,
+  plain = false,
+): DocumentFragment {
   if (!fragment) return document.createDocumentFragment();
   markServerMarkup(fragment);
-  tidyWordPressMarkup(fragment);
+  if (!plain) tidyWordPressMarkup(fragment);
   if (options.lineBreaks) showLineBreaks(fragment);
   for (const hook of fragmentHooks) hook(fragment);
   return fragment;
