@@ -12,7 +12,7 @@ import {
   responseEntries,
   textMember,
 } from '../content/response';
-import { log, platform } from '../platform/index';
+import { log, platform, type TimerId } from '../platform/index';
 import { clear, el, fill } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
 import { beforeFirstFrame, homeScreenComplete, revealSection } from '../ui/first-frame';
@@ -179,7 +179,7 @@ export function homeFeedsShown(): Promise<void> {
 const FEEDS = [NEWS, ARTICLES, THOUGHTS];
 /** Feeds filled and still hidden, waiting for the others (see `FEEDS_TOGETHER_MS`). */
 const waiting = new Set<HTMLElement>();
-let waitingSince: ReturnType<typeof platform.timers.setTimeout> | null = null;
+let waitingSince: TimerId | null = null;
 
 function feedSection(feed: Feed): HTMLElement | null {
   return document.getElementById(feed.section);

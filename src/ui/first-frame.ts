@@ -34,12 +34,6 @@ function release(): void {
   if (jobs) runAll(jobs, 'after the first frame');
 }
 
-function releaseForHome(): void {
-  const jobs = heldForHome;
-  heldForHome = null;
-  if (jobs) runAll(jobs, 'after the home screen');
-}
-
 /** Drops the work held for a start (a fresh app starts from here). */
 export function resetFirstFrame(): void {
   held = null;
@@ -49,7 +43,7 @@ export function resetFirstFrame(): void {
 /** Starts holding work until the first frame has painted, and work for later until the home screen is complete. */
 export function beginFirstFrame(): void {
   heldForHome = [];
-  platform.timers.setTimeout(releaseForHome, HOME_LATEST_MS);
+  platform.timers.setTimeout(homeScreenComplete, HOME_LATEST_MS);
   if (held) return;
   held = [];
   platform.timers.afterPaint(release);
@@ -69,7 +63,9 @@ export function afterFirstFrame(job: () => void): void {
 
 /** The home screen's feeds are all shown: what waited for them runs now, in the order it was asked for. */
 export function homeScreenComplete(): void {
-  releaseForHome();
+  const jobs = heldForHome;
+  heldForHome = null;
+  if (jobs) runAll(jobs, 'after the home screen');
 }
 
 /**

@@ -6,14 +6,10 @@
 // the app and registers none.
 import { whenRequestsSettled } from './http';
 import { registerServiceWorker } from './service-worker';
+import { webTimers } from './timers';
 
 /** At the latest this long after load, the worker is registered even if a request never answers. */
 export const REGISTER_LATEST_MS = 15_000;
-
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 5000 });
-  else window.setTimeout(callback, 200);
-}
 
 /** Registers the service worker after load, where the browser has them; a failure costs only the offline start. */
 export function keepPageFilesOffline(): void {
@@ -26,7 +22,7 @@ export function keepPageFilesOffline(): void {
     void registerServiceWorker();
   };
   const afterLoad = () => {
-    whenRequestsSettled(() => whenIdle(register));
+    whenRequestsSettled(() => webTimers.whenIdle(register));
     window.setTimeout(register, REGISTER_LATEST_MS);
   };
   if (document.readyState === 'complete') afterLoad();
