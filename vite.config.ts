@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
+import { START_PATHS } from './src/content/endpoints';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 import { DEVANAGARI_MARK } from './src/ui/devanagari-mark';
 
@@ -16,8 +17,33 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  * place itself, marked render-blocking or not; it is the one place outside src/platform/ that
  * reads storage, since only a script that runs before the first frame can make this choice.
  * Browsers that do not know the mark ignore it.
+ *
+ * In the browser build, the same script sends a first start's own requests (the menu and the home
+ * feeds, `START_PATHS`) as soon as the page is read, with nothing stored: over a slow network
+ * their answers then travel while the app's script does, instead of after it. The web platform
+ * takes each answer once (src/platform/web/http.ts). `early.base` is the content server's base URL
+ * when it is set at build time; without it the script uses the page's own origin and "/api", as
+ * src/settings.ts does. The phone build sends nothing early: its requests go through the native
+ * layer.
  */
-function renderBlockingWhenStored(): Plugin {
+function renderBlockingWhenStored(early: { base: string } | null): Plugin {
+  const earlyRequests = early
+    ? [
+        '    if (localStorage.length === 0 && window.fetch && /^https?:$/.test(location.protocol)) {',
+        `      var base = ${JSON.stringify(early.base.replace(/\/+$/, ''))} || location.origin + '/api';`,
+        '      var answers = (window.sadhvaniEarlyAnswers = {});',
+        `      ${JSON.stringify(START_PATHS)}.forEach(function (path) {`,
+        '        var answer = fetch(base + path, {',
+        "          method: 'GET',",
+        "          headers: { 'Content-Type': 'application/json; charset=utf-8' },",
+        '        });',
+        "        // A failure is the app's to handle, when it takes the answer.",
+        '        answer.catch(function () {});',
+        '        answers[base + path] = answer;',
+        '      });',
+        '    }',
+      ]
+    : [];
   return {
     name: 'render-blocking-when-stored',
     apply: 'build',
@@ -45,6 +71,7 @@ function renderBlockingWhenStored(): Plugin {
               '  try {',
               "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
               "    if (localStorage.length > 0 || dark) entry.setAttribute('blocking', 'render');",
+              ...earlyRequests,
               `    if (localStorage.getItem(${JSON.stringify(DEVANAGARI_MARK)}) === '1') {`,
               `      ${JSON.stringify(fonts)}.forEach(function (href) {`,
               "        var font = document.createElement('link');",
@@ -97,7 +124,9 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
-      renderBlockingWhenStored(),
+      renderBlockingWhenStored(
+        mode === 'phone' ? null : { base: loadEnv(mode, here('.'), 'VITE_').VITE_BASE_URL ?? '' },
+      ),
       // The browser build starts offline after one visit and can be installed: a web app manifest
       // and a service worker that precaches the built files. Answers under /api are never cached
       // there (the app keeps its own stored copies); the phone build has its files in the app.

@@ -42,17 +42,30 @@ function wellFormed(text: string): string {
   return out;
 }
 
+/** The server menu's path under the base URL. */
+const MENU_PATH = '/get_menu/';
+/** The three home feeds' paths under the base URL. */
+const LATEST_NEWS_PATH = '/get_category_posts/?id=3';
+const LATEST_ARTICLES_PATH = '/latest_Articles';
+const LATEST_THOUGHTS_PATH = '/latest_thoughts';
+/**
+ * What a first start asks for before anything else, as paths under the base URL: the menu and the
+ * three home feeds. The page's head sends these requests itself, while the app's script is still
+ * on its way (vite.config.ts); the web platform hands their answers to the app.
+ */
+export const START_PATHS = [MENU_PATH, LATEST_NEWS_PATH, LATEST_ARTICLES_PATH, LATEST_THOUGHTS_PATH];
+
 /** The server menu. */
-export const menuUrl = () => `${BASE_URL}/get_menu/`;
+export const menuUrl = () => `${BASE_URL}${MENU_PATH}`;
 /** The latest posts of a menu panel: the sub-item slugs of one main menu, already joined with ",". */
 export const panelPostsUrl = (slugs: string) =>
   `${BASE_URL}/get_category_posts_multiple/?count=5&slug=${slugs}`;
 /** A view-all list: "news", "articles" or "jain-suvichar". */
 export const viewMoreUrl = (slug: string) => `${BASE_URL}/get_category_posts_multiple/?count=30&slug=${slug}`;
 /** The three home feeds read the configuration record each time. */
-export const latestNewsUrl = () => `${config.data[0].baseurl}/get_category_posts/?id=3`;
-export const latestArticlesUrl = () => `${config.data[0].baseurl}/latest_Articles`;
-export const latestThoughtsUrl = () => `${config.data[0].baseurl}/latest_thoughts`;
+export const latestNewsUrl = () => `${config.data[0].baseurl}${LATEST_NEWS_PATH}`;
+export const latestArticlesUrl = () => `${config.data[0].baseurl}${LATEST_ARTICLES_PATH}`;
+export const latestThoughtsUrl = () => `${config.data[0].baseurl}${LATEST_THOUGHTS_PATH}`;
 /** The screen of a sub-item of a main menu. */
 export const subMenuUrl = (submenu: string, mainmenu: string) =>
   `${BASE_URL}/get_posts_by_menu/?submenu=${submenu}&mainmenu=${mainmenu}`;

@@ -12,8 +12,11 @@ test('asks for the menu and the three feeds at their exact addresses, stores the
     `${api}/latest_thoughts`,
   ];
   const asked: string[] = [];
+  const contentTypes = new Set<string | undefined>();
   page.on('request', (r) => {
-    if (r.url().startsWith(api)) asked.push(r.url());
+    if (!r.url().startsWith(api)) return;
+    asked.push(r.url());
+    contentTypes.add(r.headers()['content-type']);
   });
 
   // A fresh context: the store is empty on this first load.
@@ -22,7 +25,15 @@ test('asks for the menu and the three feeds at their exact addresses, stores the
   await expect
     .poll(async () => (await storedKeys(page)).filter((key) => key.startsWith(api)).sort())
     .toEqual([...expected].sort());
-  for (const url of expected) expect(asked).toContain(url);
+  // Each once: the page's head asks for them before the app's script arrives, and the app takes
+  // those answers instead of asking again.
+  for (const url of expected) expect(asked.filter((address) => address === url)).toHaveLength(1);
+  expect([...contentTypes]).toEqual(['application/json; charset=utf-8']);
+  const notTaken = await page.evaluate(() => {
+    const early = (window as { sadhvaniEarlyAnswers?: object }).sadhvaniEarlyAnswers;
+    return early ? Object.keys(early) : ['(the head asked for nothing)'];
+  });
+  expect(notTaken).toEqual([]);
   await expect(page.locator('#loader')).toBeHidden();
 
   await setFaults(request, [{ match: '/', mode: 'fail' }]);

@@ -30,6 +30,26 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+declare global {
+  interface Window {
+    /** A first start's requests, sent by the page's head before this script arrived, by address. */
+    sadhvaniEarlyAnswers?: Record<string, Promise<Response>>;
+  }
+}
+
+/**
+ * The answer to a GET of `url`: the one the page's head already asked for, when it did (each is
+ * taken once; one that failed is asked for again), or a request of its own.
+ */
+function get(url: string, headers: Record<string, string> | undefined): Promise<Response> {
+  const ask = () => fetch(url, { method: 'GET', headers });
+  const early = typeof window === 'undefined' ? undefined : window.sadhvaniEarlyAnswers;
+  const answer = early?.[url];
+  if (early === undefined || answer === undefined) return ask();
+  delete early[url];
+  return answer.catch(ask);
+}
+
 async function readJson(response: Response): Promise<JsonAnswer> {
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const text = await response.text();
@@ -42,10 +62,10 @@ async function parseJson(response: Response): Promise<unknown> {
 
 export const webHttp: Http = {
   getJson(url, headers) {
-    return counted(async () => parseJson(await fetch(url, { method: 'GET', headers })));
+    return counted(async () => parseJson(await get(url, headers)));
   },
   getJsonText(url, headers) {
-    return counted(async () => readJson(await fetch(url, { method: 'GET', headers })));
+    return counted(async () => readJson(await get(url, headers)));
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
