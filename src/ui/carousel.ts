@@ -1,6 +1,7 @@
 // The panel carousel: one panel per swipe, panels aligned to the left edge. A thin wrapper over
-// Embla Carousel so that the menu code sees only what it needs.
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+// Embla Carousel so that the menu code sees only what it needs. Embla is a chunk of its own, loaded
+// once the first screen has been painted: the home screen needs no carousel.
+import type { EmblaCarouselType } from 'embla-carousel';
 import { platform } from '../platform';
 import './carousel.css';
 
@@ -82,7 +83,9 @@ function trackPresses(root: HTMLElement): { current(): Press | null; stop(): voi
   };
 }
 
-function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Started {
+type Embla = typeof import('embla-carousel').default;
+
+function startEmbla(EmblaCarousel: Embla, root: HTMLElement, landingHandlers: Array<() => void>): Started {
   const embla: EmblaCarouselType = EmblaCarousel(root, {
     align: 'start',
     slidesToScroll: 1,
@@ -169,24 +172,46 @@ function startEmbla(root: HTMLElement, landingHandlers: Array<() => void>): Star
 /**
  * Sets up a carousel on `root`, whose first child holds the panels. Every swipe, however short or
  * slow, moves exactly one panel in its direction once the finger is lifted.
- * Embla measures the panels when it starts, which forces a layout of the whole screen, so it
- * starts once the first screen has been painted, or earlier when the menu code needs it.
+ * Embla measures the panels when it starts, which forces a layout of the whole screen, so it is
+ * loaded and started once the first screen has been painted, or earlier when the menu code needs
+ * it. A move asked for before it has started is made as soon as it has (the last one asked); a
+ * load that failed is tried again on the next move.
  */
 export function createCarousel(root: HTMLElement): Carousel {
   let running: Started | null = null;
+  let loadAsked = false;
   let destroyed = false;
+  let waitingMove: number | null = null;
   const landingHandlers: Array<() => void> = [];
-  const started = (): Started => {
-    running ??= startEmbla(root, landingHandlers);
-    return running;
+  const start = () => {
+    if (loadAsked) return;
+    loadAsked = true;
+    import('embla-carousel').then(
+      ({ default: EmblaCarousel }) => {
+        if (destroyed) return;
+        running = startEmbla(EmblaCarousel, root, landingHandlers);
+        if (waitingMove !== null) running.embla.scrollTo(waitingMove);
+        waitingMove = null;
+      },
+      () => {
+        loadAsked = false;
+      },
+    );
   };
   afterNextPaint(() => {
-    if (!destroyed) started();
+    if (!destroyed) start();
   });
   return {
-    activeIndex: () => running?.embla.selectedScrollSnap() ?? 0,
-    scrollTo: (index) => started().embla.scrollTo(index),
-    reload: () => started().reload(),
+    activeIndex: () => running?.embla.selectedScrollSnap() ?? waitingMove ?? 0,
+    scrollTo: (index) => {
+      if (running) running.embla.scrollTo(index);
+      else {
+        waitingMove = index;
+        start();
+      }
+    },
+    // Before it has started there is nothing to measure again: it measures when it starts.
+    reload: () => running?.reload(),
     onLanding: (handler) => {
       landingHandlers.push(handler);
     },
