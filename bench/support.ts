@@ -133,6 +133,15 @@ export async function phoneProcess(
       uploadThroughput: (network.upKbps * 1000) / 8,
     });
   } else if (network) {
+    // The phone build's page asks for nothing from its head (its requests go through the native
+    // layer), so the browser build's early requests are taken out of the page here.
+    await context.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: withoutEarlyRequests(await response.text()) });
+      },
+    );
     // Only the content server's answers and the pictures come over the slow network: each waits
     // for the round trip and for its bytes at the profile's rate, as the phone's requests would.
     await context.route(/\/api\/|\/files\/pictures\//, async (route) => {
@@ -145,6 +154,17 @@ export async function phoneProcess(
     });
   }
   return { context, page };
+}
+
+/** The app's page without the block of its head's script that sends a first start's requests early. */
+export function withoutEarlyRequests(html: string): string {
+  const page = html.replace(
+    /\n\s*if \(localStorage\.length === 0 && window\.fetch[\s\S]*?\n {4}\}(?=\n)/,
+    '',
+  );
+  if (page.includes('sadhvaniEarlyAnswers'))
+    throw new Error("the page's early requests were not found to take out");
+  return page;
 }
 
 /** A network profile: round trip, and the rates in kbit/s; `all`: every request, else only /api and pictures. */
