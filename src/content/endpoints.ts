@@ -49,11 +49,12 @@ const LATEST_NEWS_PATH = '/get_category_posts/?id=3';
 const LATEST_ARTICLES_PATH = '/latest_Articles';
 const LATEST_THOUGHTS_PATH = '/latest_thoughts';
 /**
- * What a first start asks for before anything else, as paths under the base URL: the menu and the
- * three home feeds. The page's head sends these requests itself, while the app's script is still
- * on its way (vite.config.ts); the web platform hands their answers to the app.
+ * What a first start asks for before anything else, as paths under the base URL: the three home
+ * feeds (the text the reader waits for, so first) and the menu. The page's head sends these
+ * requests itself, while the app's script is still on its way (vite.config.ts); the web platform
+ * hands their answers to the app.
  */
-export const START_PATHS = [MENU_PATH, LATEST_NEWS_PATH, LATEST_ARTICLES_PATH, LATEST_THOUGHTS_PATH];
+export const START_PATHS = [LATEST_NEWS_PATH, LATEST_ARTICLES_PATH, LATEST_THOUGHTS_PATH, MENU_PATH];
 
 /** The server menu. */
 export const menuUrl = () => `${BASE_URL}${MENU_PATH}`;
