@@ -175,7 +175,7 @@ function startEmbla(EmblaCarousel: Embla, root: HTMLElement, landingHandlers: Ar
  * Embla measures the panels when it starts, which forces a layout of the whole screen, so it is
  * loaded and started once the first screen has been painted, or earlier when the menu code needs
  * it. A move asked for before it has started is made as soon as it has (the last one asked); a
- * load that failed is tried again on the next move.
+ * load that failed is tried again on the next move or press.
  */
 export function createCarousel(root: HTMLElement): Carousel {
   let running: Started | null = null;
@@ -201,6 +201,12 @@ export function createCarousel(root: HTMLElement): Carousel {
   afterNextPaint(() => {
     if (!destroyed) start();
   });
+  // A press on the panels before it has started (its load failed, say) asks for it again, so that
+  // the next swipe moves.
+  const pressedEarly = () => {
+    if (!running && !destroyed) start();
+  };
+  root.addEventListener('pointerdown', pressedEarly, { passive: true });
   return {
     activeIndex: () => running?.embla.selectedScrollSnap() ?? waitingMove ?? 0,
     scrollTo: (index) => {
@@ -217,6 +223,7 @@ export function createCarousel(root: HTMLElement): Carousel {
     },
     destroy: () => {
       destroyed = true;
+      root.removeEventListener('pointerdown', pressedEarly);
       running?.embla.destroy();
     },
   };
