@@ -1,10 +1,12 @@
 // The one start-up: handed a platform, it installs it and wires the app, then starts it in order.
+import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { postUrl } from '../src/content/endpoints';
 import { Side_Menu_Function, useSectionScreens } from '../src/navigation/dispatcher';
 import { platform } from '../src/platform/index';
 import { sectionScreens } from '../src/shell/sections';
 import { startApp } from '../src/shell/startup';
+import { HOME_LATEST_MS } from '../src/ui/first-frame';
 import { isPageOpen } from '../src/ui/page-host';
 import { flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
@@ -60,5 +62,19 @@ describe('startApp', () => {
     expect(fake.fakeHttp.urls().at(-1)).toBe(`${B}/latest_thoughts`);
     fake.clock.advance(1);
     expect(readingButtons()).toEqual(expect.arrayContaining(['homepage', 'first-page', 'second-page']));
+  });
+
+  it('runs the sanitiser once before a post is opened: when idle after the home screen, not in the start', () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    try {
+      const fake = startTestApp(B);
+      startApp({ ...platform });
+      fake.clock.advance(HOME_LATEST_MS - 1);
+      expect(sanitize).not.toHaveBeenCalled();
+      fake.clock.advance(5000);
+      expect(sanitize).toHaveBeenCalledTimes(1);
+    } finally {
+      sanitize.mockRestore();
+    }
   });
 });

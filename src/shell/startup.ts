@@ -17,6 +17,7 @@ import { type BackButtonEvent, log, type Platform, platform, usePlatform } from 
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { markMissingFeatures } from '../ui/engine-fallbacks';
 import { afterFirstFrame, afterHomeScreen, beginFirstFrame } from '../ui/first-frame';
+import { prepareSanitiser } from '../ui/markup';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { startReadingFeatures } from '../ui/reading-features';
@@ -169,6 +170,17 @@ export function startApp(implementation: Platform): void {
         (module) => module.bindPictureShares(),
         (error: unknown) => log(`share as picture: ${errorText(error)}`),
       );
+    }),
+  );
+  // The sanitiser is made ready once the browser is idle after the home screen, before a post is
+  // opened.
+  afterHomeScreen(() =>
+    platform.timers.whenIdle(() => {
+      try {
+        prepareSanitiser();
+      } catch (error) {
+        log(`sanitiser: ${errorText(error)}`);
+      }
     }),
   );
   bindBackArrows();

@@ -278,6 +278,23 @@ export function markupFragment(html: unknown, options: MarkupOptions = {}): Docu
 }
 
 /**
+ * A little of what posts hold, for the sanitiser's first run: a link, a picture (an inline one, so
+ * that nothing is fetched), a frame and plain elements.
+ */
+const SANITISER_SAMPLE =
+  '<p><a href="https://www.example.org/a">a</a> <strong>b</strong></p>' +
+  '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt=""><iframe src="https://www.youtube.com/embed/a"></iframe>';
+
+/**
+ * Sets the sanitiser up and runs it once over a small sample, what is left out of the way once the
+ * browser is idle after start: the first post opened then pays neither the configuration nor the
+ * first run of the sanitiser's code. What the sample gives back is dropped.
+ */
+export function prepareSanitiser(): void {
+  sanitised(SANITISER_SAMPLE);
+}
+
+/**
  * Top-level nodes of server markup, parsed in an inert document (see markup-pieces.ts), sanitised
  * as `markupFragment` sanitises the whole markup: the same sanitiser, configuration and marks.
  */
