@@ -96,6 +96,7 @@ test('a warm start shows the stored feeds at full opacity in its first frame', a
   });
   await page.reload();
   await expect(page.locator('#latest_news .feed-entry').first()).toBeVisible();
+  await page.waitForFunction(() => 'firstFrame' in window);
   const first = await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame);
   expect(first).toMatchObject({ hidden: false, opacity: '1' });
   expect((first as { entries: number }).entries).toBeGreaterThan(0);

@@ -19,8 +19,11 @@ async function watchFirstFrame(page: Page): Promise<void> {
   });
 }
 
-const firstFrame = (page: Page) =>
-  page.evaluate(() => (window as unknown as { firstFrame: Record<string, string | null> }).firstFrame);
+/** The root's settings in the first frame, once that frame has come (the load event can come first). */
+async function firstFrame(page: Page): Promise<Record<string, string | null>> {
+  await page.waitForFunction(() => 'firstFrame' in window);
+  return page.evaluate(() => (window as unknown as { firstFrame: Record<string, string | null> }).firstFrame);
+}
 
 const fontSize = (page: Page, selector: string) =>
   page
