@@ -286,9 +286,9 @@ const SANITISER_SAMPLE =
   '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt=""><iframe src="https://www.youtube.com/embed/a"></iframe>';
 
 /**
- * Sets the sanitiser up and runs it once over a small sample, what is left out of the way once the
- * browser is idle after start: the first post opened then pays neither the configuration nor the
- * first run of the sanitiser's code. What the sample gives back is dropped.
+ * Sets the sanitiser up and runs it once over a small sample. The start calls it once the browser
+ * is idle after the home screen, so that the first post opened pays neither the configuration nor
+ * the first run of the sanitiser's code. What the sample gives back is dropped.
  */
 export function prepareSanitiser(): void {
   sanitised(SANITISER_SAMPLE);
