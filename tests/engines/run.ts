@@ -62,55 +62,83 @@ function print(result: StepResult): void {
     );
 }
 
+/** What one walk of a step gave. */
+interface Walked {
+  status: Status;
+  problems: Problem[];
+  note?: string;
+}
+
+/** How long a lost session may take to say so. */
+const SESSION_CHECK_MS = 10_000;
+
+/**
+ * Whether the engine's session is gone: its page crashed or hung and the driver ended the session,
+ * or the page no longer answers at all.
+ */
+async function sessionLost(driver: Driver): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const answered = driver.evaluate<number>('1').then(
+    () => false,
+    () => true,
+  );
+  const silent = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), SESSION_CHECK_MS);
+  });
+  return Promise.race([answered, silent]).finally(() => clearTimeout(timer));
+}
+
 async function walkEngine(engine: EngineName, index: number): Promise<StepResult[]> {
   const results: StepResult[] = [];
   const port = basePort ? basePort + index : await freePort();
   const server = await serveApp(dist, port);
   let driver: Driver | undefined;
+  let stuck: string | undefined;
+  /** One walk of `step` in the session as it is now. */
+  const walkOnce = async (session: Driver, step: (typeof steps)[number]): Promise<Walked> => {
+    const walk = new Walk(session, server.origin, server.stop);
+    try {
+      // An engine that did not finish a step in its time is not asked again: the run ends.
+      if (stuck) throw new Error(`not walked: the engine did not finish "${stuck}"`);
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        (async () => {
+          await walk.openHome();
+          await step.run(walk);
+          await walk.errors();
+        })(),
+        new Promise((_, failed) => {
+          timer = setTimeout(() => {
+            stuck = step.name;
+            failed(new Error(`step over ${STEP_LIMIT_MS / 1000} s`));
+          }, STEP_LIMIT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      return { status: statusOf(walk.problems), problems: walk.problems };
+    } catch (error) {
+      if (error instanceof Skip) return { status: 'skipped', problems: walk.problems, note: error.message };
+      walk.note('content', error instanceof Error ? error.message : String(error));
+      if (!stuck) await walk.errors().catch(() => {});
+      return { status: 'failed', problems: walk.problems };
+    }
+  };
   try {
     driver = await ENGINES[engine]();
-    let stuck: string | undefined;
     for (const step of steps) {
       const started = Date.now();
-      const walk = new Walk(driver, server.origin, server.stop);
-      let note: string | undefined;
-      let status: Status;
-      try {
-        // An engine that did not finish a step in its time is not asked again: the run ends.
-        if (stuck) throw new Error(`not walked: the engine did not finish "${stuck}"`);
-        let timer: NodeJS.Timeout | undefined;
-        await Promise.race([
-          (async () => {
-            await walk.openHome();
-            await step.run(walk);
-            await walk.errors();
-          })(),
-          new Promise((_, failed) => {
-            timer = setTimeout(() => {
-              stuck = step.name;
-              failed(new Error(`step over ${STEP_LIMIT_MS / 1000} s`));
-            }, STEP_LIMIT_MS);
-          }),
-        ]).finally(() => clearTimeout(timer));
-        status = statusOf(walk.problems);
-      } catch (error) {
-        if (error instanceof Skip) {
-          status = 'skipped';
-          note = error.message;
-        } else {
-          walk.note('content', error instanceof Error ? error.message : String(error));
-          if (!stuck) await walk.errors().catch(() => {});
-          status = 'failed';
-        }
+      let walked = await walkOnce(driver, step);
+      // A page that crashed or hung takes its session with it, and every later step would fail
+      // for that alone: the engine is started again and the step walked once more in the new
+      // session. A step that fails again fails; one that passes says it was walked again.
+      if (walked.status === 'failed' && !stuck && (await sessionLost(driver))) {
+        await driver.close().catch(() => {});
+        driver = await ENGINES[engine]();
+        const again = await walkOnce(driver, step);
+        const first = walked.problems[0]?.text.slice(0, 160) ?? '';
+        const lost = `walked again in a new session: the page crashed or hung in the first walk (${first})`;
+        walked = { ...again, note: again.note ? `${again.note}; ${lost}` : lost };
       }
-      const result = {
-        engine,
-        step: step.name,
-        status,
-        ms: Date.now() - started,
-        problems: walk.problems,
-        note,
-      };
+      const result = { engine, step: step.name, ms: Date.now() - started, ...walked };
       results.push(result);
       print(result);
     }
