@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
-import { START_PATHS } from './src/content/endpoints';
+import { CONTENT_REQUEST_HEADERS, START_PATHS } from './src/content/endpoints';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 import { DEVANAGARI_MARK } from './src/ui/devanagari-mark';
 
@@ -35,7 +35,7 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
         `      ${JSON.stringify(START_PATHS)}.forEach(function (path) {`,
         '        var answer = fetch(base + path, {',
         "          method: 'GET',",
-        "          headers: { 'Content-Type': 'application/json; charset=utf-8' },",
+        `          headers: ${JSON.stringify(CONTENT_REQUEST_HEADERS)},`,
         '        });',
         "        // A failure is the app's to handle, when it takes the answer.",
         '        answer.catch(function () {});',

@@ -3,6 +3,7 @@
 // for next time.
 import { type JsonAnswer, log, platform } from '../platform/index';
 import { afterFirstFrame } from '../ui/first-frame';
+import { CONTENT_REQUEST_HEADERS } from './endpoints';
 import { awaitAnswer, openLoader } from './loader';
 import { errorMessage, type Response } from './response';
 import { removeStoredCopy, storeCopy } from './store';
@@ -139,7 +140,7 @@ function run<A extends PassThrough>(url: string, renderer: Renderer<A>, args: A,
   whenAsked(() => {
     let request: Promise<JsonAnswer>;
     try {
-      request = platform.http.getJsonText(url, { 'Content-Type': 'application/json; charset=utf-8' });
+      request = platform.http.getJsonText(url, CONTENT_REQUEST_HEADERS);
     } catch (error) {
       request = Promise.reject(error);
     }

@@ -42,6 +42,9 @@ function wellFormed(text: string): string {
   return out;
 }
 
+/** The one header of the app's own on every content request. */
+export const CONTENT_REQUEST_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+
 /** The server menu's path under the base URL. */
 const MENU_PATH = '/get_menu/';
 /** The three home feeds' paths under the base URL. */

@@ -2,9 +2,8 @@
 // entries of every list and the two forms. Each binder here is a small listener that loads its
 // module on first use and hands the event over; the idle prefetch after start loads them anyway,
 // so that a first tap waits at most for a chunk already on the device.
-import { platform } from '../platform/index';
 import { delegate } from '../ui/dom';
-import { afterHomeScreen } from '../ui/first-frame';
+import { whenIdleAfterHomeScreen } from '../ui/first-frame';
 import { VIDEO_ENTRY, VIDEO_LIST_ENTRY } from '../ui/markers';
 import { type PageId, screen } from '../ui/pages';
 import { lazySection } from './lazy-sections';
@@ -53,5 +52,5 @@ export function bindFormsOnFirstUse(): void {
         })
       : null;
   for (const page of watched) observer?.observe(page, { attributes: true, attributeFilter: ['hidden'] });
-  afterHomeScreen(() => platform.timers.whenIdle(buildOnce));
+  whenIdleAfterHomeScreen(buildOnce);
 }

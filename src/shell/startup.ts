@@ -16,7 +16,7 @@ import { bindBackArrows, flagBack, initScreenStack, onBackbutton } from '../navi
 import { type BackButtonEvent, log, type Platform, platform, usePlatform } from '../platform/index';
 import { keepAwakeWhileReading } from '../ui/awake-while-reading';
 import { markMissingFeatures } from '../ui/engine-fallbacks';
-import { afterFirstFrame, afterHomeScreen, beginFirstFrame } from '../ui/first-frame';
+import { afterFirstFrame, beginFirstFrame, whenIdleAfterHomeScreen } from '../ui/first-frame';
 import { prepareSanitiser } from '../ui/markup';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
@@ -164,25 +164,21 @@ export function startApp(implementation: Platform): void {
   bindShareButtons();
   // "Share as picture" comes once the browser is idle after the home screen: nothing of it is
   // needed for the first screen.
-  afterHomeScreen(() =>
-    platform.timers.whenIdle(() => {
-      import('../media/picture-share').then(
-        (module) => module.bindPictureShares(),
-        (error: unknown) => log(`share as picture: ${errorText(error)}`),
-      );
-    }),
-  );
+  whenIdleAfterHomeScreen(() => {
+    import('../media/picture-share').then(
+      (module) => module.bindPictureShares(),
+      (error: unknown) => log(`share as picture: ${errorText(error)}`),
+    );
+  });
   // The sanitiser is made ready once the browser is idle after the home screen, before a post is
   // opened.
-  afterHomeScreen(() =>
-    platform.timers.whenIdle(() => {
-      try {
-        prepareSanitiser();
-      } catch (error) {
-        log(`sanitiser: ${errorText(error)}`);
-      }
-    }),
-  );
+  whenIdleAfterHomeScreen(() => {
+    try {
+      prepareSanitiser();
+    } catch (error) {
+      log(`sanitiser: ${errorText(error)}`);
+    }
+  });
   bindBackArrows();
   bindPageLinks();
   bindVideoEntriesOnFirstUse();

@@ -79,6 +79,11 @@ export function afterHomeScreen(job: () => void): void {
   else job();
 }
 
+/** Runs `job` once the browser is idle after the home screen is complete (see `afterHomeScreen`). */
+export function whenIdleAfterHomeScreen(job: () => void): void {
+  afterHomeScreen(() => platform.timers.whenIdle(job));
+}
+
 /** Shows a hidden section, at once and at full opacity. */
 export function revealSection(section: HTMLElement): void {
   section.hidden = false;

@@ -1,10 +1,11 @@
 // The reading features beside the reader's text size and theme: the script of Devanagari text and
 // the data saver at once (the first pictures and text depend on them), then, once the browser is
-// idle after the home screen, the place kept in what was read and auto-scroll. Started right after the reading settings.
+// idle after the home screen, the place kept in what was read and auto-scroll. Started right after
+// the reading settings.
 import './reading-features.css';
-import { log, platform } from '../platform/index';
+import { log } from '../platform/index';
 import { startDataSaver } from './data-saver';
-import { afterHomeScreen } from './first-frame';
+import { whenIdleAfterHomeScreen } from './first-frame';
 import { startReadingExtras } from './reading-extras';
 import type { AppKeyWriter } from './reading-prefs';
 import { startScriptView } from './script-view';
@@ -13,13 +14,10 @@ export function startReadingFeatures(writer: AppKeyWriter): void {
   startReadingExtras(writer);
   startScriptView();
   startDataSaver();
-  afterHomeScreen(() =>
-    platform.timers.whenIdle(() => {
-      import('./reading-later').then(
-        (module) => module.startReadingLater(writer),
-        (error: unknown) =>
-          log(`reading features: ${error instanceof Error ? error.message : String(error)}`),
-      );
-    }),
-  );
+  whenIdleAfterHomeScreen(() => {
+    import('./reading-later').then(
+      (module) => module.startReadingLater(writer),
+      (error: unknown) => log(`reading features: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  });
 }

@@ -120,7 +120,8 @@ function readingButton(): HTMLElement {
   );
 }
 
-function addPageButtons(): void {
+/** Puts the "Aa" button on the title bar of every content page (once the page is built). */
+export function addPageReadingButtons(): void {
   for (const id of PAGES_WITH_BUTTON) {
     const bar = qs(`#${id} .page__bar`);
     if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
@@ -128,8 +129,11 @@ function addPageButtons(): void {
   }
 }
 
-/** The home screen's header too, before the search: the settings where the app opens. */
-function addHeaderButton(): void {
+/**
+ * Puts the "Aa" button on the home screen's header, before the search: the settings where the app
+ * opens (once the page is built).
+ */
+export function addHeaderReadingButton(): void {
   const header = qs('.app-header__row');
   if (header && !qs(`.${READING_BUTTON}`, header)) {
     header.insertBefore(readingButton(), qs('#search-button', header));
@@ -279,18 +283,8 @@ export function startReadingPrefs(writer: AppKeyWriter): void {
   platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
 }
 
-/** Puts the "Aa" button on the home screen's header (once the page is built). */
-export function addHeaderReadingButton(): void {
-  addHeaderButton();
-}
-
-/** Puts the "Aa" button on the title bar of every content page (once the page is built). */
-export function addPageReadingButtons(): void {
-  addPageButtons();
-}
-
 /** Puts the "Aa" button on the home screen's header and on the title bar of every content page. */
 export function addReadingButtons(): void {
-  addHeaderButton();
-  addPageButtons();
+  addHeaderReadingButton();
+  addPageReadingButtons();
 }
