@@ -13,6 +13,7 @@ import { cpus } from 'node:os';
 import { type Audit, lighthouse, SKIPPED_AUDITS } from './lighthouse';
 import { LIGHTHOUSE_MOBILE, pageFigures } from './page-audit';
 import { FLOOR_COPIES, measureRenders, type RenderResult } from './renders';
+import { writeScriptWait } from './script-wait';
 import { measureSizes, SIZE_BUDGET, sizeChecks } from './sizes';
 import { measureSlowNetwork } from './slow-network';
 import { FIRST_SCREEN_PAGE, measureStartup, type StartMarks, type StartResults } from './startup';
@@ -190,10 +191,13 @@ try {
     const slow = await measureSlowNetwork(server, quick ? 2 : SLOW_RUNS, log);
     const floor = Number.isFinite(slow.firstScreen.text) ? slow.firstScreen.text : slow.firstScreen.paint;
     const versus = (value: number) => `${(value / floor).toFixed(2)} x the static first screen's text`;
-    const row = (label: string, marks: StartMarks, budget: number): Row => [
+    // Only a first visit's script comes over the network; a warm start's and the phone's do not.
+    const behindScript = (value: number) =>
+      `; ${(value / slow.scriptWait.text).toFixed(2)} x the same behind the start's script`;
+    const row = (label: string, marks: StartMarks, budget: number, scriptOverNetwork = false): Row => [
       `${label}: feed text readable`,
       `${ms(marks.readable)} (feeds shown ${ms(marks.feeds)})`,
-      versus(marks.readable),
+      versus(marks.readable) + (scriptOverNetwork ? behindScript(marks.readable) : ''),
       verdict(`3G, ${label}: within ${budget} x the static first screen`, marks.readable <= budget * floor),
     ];
     sections.push({
@@ -206,7 +210,18 @@ try {
           '',
           '',
         ],
-        row('browser build, first visit (nothing stored or cached)', slow.firstVisit, SLOW_FIRST_BUDGET),
+        [
+          `the same behind a script of the start's size (${kb(slow.scriptWait.bytes)} compressed, doing nothing else): its feed text painted (reference: what waiting for that script costs a first screen)`,
+          ms(slow.scriptWait.text),
+          `${(slow.scriptWait.text / floor).toFixed(2)} x the static first screen's text`,
+          '',
+        ],
+        row(
+          'browser build, first visit (nothing stored or cached)',
+          slow.firstVisit,
+          SLOW_FIRST_BUDGET,
+          true,
+        ),
         row('browser build, warm (service worker, stored copies)', slow.warm, SLOW_WARM_BUDGET),
         row(
           "phone-like first start (the app's files from the device; /api and pictures over the network)",
@@ -248,9 +263,9 @@ try {
         found.push(`${name.replace(/^longest task or frame/, 'longest')}: ${which}`);
       };
       const baselineRow = isBaseline(row.name);
-      const floorName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
+      const waitName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
       const frameFloor = row.screenFrame ?? row.aloneFrame;
-      if (frameFloor !== undefined) frameCheck(floorName, row.longest, frameFloor);
+      if (frameFloor !== undefined) frameCheck(waitName, row.longest, frameFloor);
       if (
         (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
         row.alone !== undefined
@@ -431,20 +446,24 @@ try {
     });
     console.error('page figures');
     const figureRuns = quick ? 1 : 3;
+    const scriptWait = writeScriptWait(server.staticDir, FIRST_SCREEN_PAGE);
+    const waitName = `static first screen behind a script of the start's size (${kb(scriptWait.bytes)} compressed, doing nothing else)`;
     const figures = [
       await pageFigures('empty page', `${server.origin}/files/bench-empty.html`, figureRuns),
       await pageFigures('static first screen', `${server.origin}/${FIRST_SCREEN_PAGE}`, figureRuns),
+      await pageFigures(waitName, `${server.origin}/${scriptWait.page()}`, figureRuns),
       await pageFigures('home screen', `${server.origin}/`, figureRuns),
       await pageFigures('single post', `${harness.origin}/?post=1001`, figureRuns),
     ];
-    const [, staticFigures, homeFigures] = figures;
+    scriptWait.remove();
+    const [, staticFigures, waitFigures, homeFigures] = figures;
     sections.push({
       title: `Page figures taken by the bench, Lighthouse's mobile throttling (${LIGHTHOUSE_MOBILE.latencyMs} ms latency, ${LIGHTHOUSE_MOBILE.downKbps} kbit/s down, ${LIGHTHOUSE_MOBILE.upKbps} up, ${CPU_SLOWDOWN}x CPU), fresh profile, median of ${figureRuns}: the browser's own paint, largest-contentful-paint and layout-shift entries`,
       header: ['', 'FCP / LCP / TBT', 'layout shift (CLS)', 'largest paint'],
       rows: figures.map(
         (page): Row => [
-          page.name === 'empty page' || page.name === 'static first screen'
-            ? `${page.name} (reference)`
+          page.name === 'empty page' || page.name === 'static first screen' || page === waitFigures
+            ? `${page.name} (reference${page === waitFigures ? ': what waiting for that script costs a first screen' : ''})`
             : page.name,
           `${ms(page.fcp)} / ${ms(page.lcp)} / ${ms(page.tbt)}`,
           page.cls.toFixed(3),
@@ -470,7 +489,7 @@ try {
         [
           'home screen: LCP',
           ms(homeFigures.lcp),
-          `${(homeFigures.lcp / staticFigures.lcp).toFixed(2)} x static first screen (${ms(staticFigures.lcp)}); Lighthouse's own: ${ms(home.lcp)} (static ${ms(firstScreen.lcp)})`,
+          `${(homeFigures.lcp / staticFigures.lcp).toFixed(2)} x static first screen (${ms(staticFigures.lcp)}); ${(homeFigures.lcp / waitFigures.lcp).toFixed(2)} x the same behind the start's script (${ms(waitFigures.lcp)}, ${(waitFigures.lcp / staticFigures.lcp).toFixed(2)} x static); Lighthouse's own: ${ms(home.lcp)} (static ${ms(firstScreen.lcp)})`,
           verdict(
             `home screen: LCP within ${COLD_LCP_BUDGET} x the static first screen's`,
             homeFigures.lcp <= COLD_LCP_BUDGET * staticFigures.lcp,
