@@ -416,6 +416,10 @@ try {
 
   if (withLighthouse && wanted('lighthouse')) {
     console.error('lighthouse');
+    // The static first screen is made by the start-up part, from a warm start.
+    if (!existsSync(`${server.staticDir}/${FIRST_SCREEN_PAGE}`)) {
+      throw new Error('the audits stand beside the static first screen: run them with the start-up part');
+    }
     await server.ensure();
     await harness.ensure();
     audits = [
