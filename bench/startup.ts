@@ -308,7 +308,12 @@ export async function appStart(
   }
 }
 
-/** Opens the app once on `profile` and waits until its start-up answers are stored. */
+/**
+ * Opens the app once on `profile` and waits until its start-up answers are stored and its service
+ * worker is active: a warm start is a returning reader's, whose page and files the worker serves.
+ * (The app registers the worker only once its first requests have their answers and the browser is
+ * idle, so a profile closed at once would start warm without it.)
+ */
 export async function storeEverything(origin: string, profile: string): Promise<void> {
   const { context, page } = await phoneProcess(profile);
   try {
@@ -316,11 +321,26 @@ export async function storeEverything(origin: string, profile: string): Promise<
     await page.waitForFunction(() => document.querySelectorAll('#tabs-swipe-menu .tab').length > 1);
     await page.waitForFunction(() => document.getElementById('latest_thoughts')?.hidden === false);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await page.evaluate(WORKER_ACTIVE, SERVICE_WORKER_WAIT_MS);
+    // The registration is written to the profile a moment after.
+    await page.waitForTimeout(1500);
   } finally {
     await context.close();
   }
 }
+
+/** The app registers its worker at the latest 15 s after load; its files then take a while to keep. */
+const SERVICE_WORKER_WAIT_MS = 60_000;
+
+/**
+ * In the page: resolves once the page's service worker has taken the page over (the first install
+ * does so itself once it is active); rejects after `ms`.
+ */
+const WORKER_ACTIVE = `(ms) => new Promise((resolve, reject) => {
+  setTimeout(() => reject(new Error('the service worker had not taken the page over within ' + ms + ' ms')), ms);
+  if (navigator.serviceWorker.controller) resolve(true);
+  navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
+})`;
 
 /** Adds other stored copies, `characters` in all, the way the app keeps them. */
 async function fillStore(origin: string, profile: string, characters: number): Promise<number> {
