@@ -94,6 +94,34 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
   };
 }
 
+/**
+ * The start's script runs most of its functions while the app starts. Chromium compiles a
+ * function when it is first called, on the page's own thread: on a warm start, about two hundred
+ * functions before the first frame. The engine's cached code for the script did not spare it in
+ * our measurements: each warm start parsed the script again. This comment, the script's first
+ * line, asks the engine to compile every function of it at once, on a background thread while the
+ * script streams in. Other engines, and Chromium before 136, read it as a comment. The section
+ * chunks load later and run few of their functions, so they are left as they are.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileStartScriptEagerly(): Plugin {
+  return {
+    name: 'compile-start-script-eagerly',
+    apply: 'build',
+    // After the minifier, which takes comments out, and after the build's own additions at the
+    // top of the script.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** `vite build --mode phone` (npm run build:phone) stops unless the phone's settings are sound. */
 function checkPhoneSettings(mode: string): void {
   if (mode !== 'phone') return;
@@ -124,6 +152,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
+      compileStartScriptEagerly(),
       renderBlockingWhenStored(
         mode === 'phone' ? null : { base: loadEnv(mode, here('.'), 'VITE_').VITE_BASE_URL ?? '' },
       ),

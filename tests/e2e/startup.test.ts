@@ -59,3 +59,31 @@ test('a first start with the server failing keeps the overlay until back', async
   await page.keyboard.press('Escape');
   await expect(page.locator('#loader')).toBeHidden();
 });
+
+test("the start's script opens by asking the engine to compile all of it as it streams in", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('#latest_news')).toBeVisible();
+  // The carousel's library comes once the home screen is shown.
+  const scripts = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
+    );
+  await expect.poll(scripts).toBeGreaterThan(1);
+  const [start, ...others] = await page.evaluate(() =>
+    [
+      (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src,
+      ...performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    ].filter((name, index, all) => all.indexOf(name) === index),
+  );
+  expect((await (await request.get(start)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  // The chunks loaded later run few of their functions: they are compiled as they are called.
+  for (const chunk of others) {
+    expect((await (await request.get(chunk)).text()).includes('allFunctionsCalledOnLoad')).toBe(false);
+  }
+});
