@@ -263,9 +263,9 @@ try {
         found.push(`${name.replace(/^longest task or frame/, 'longest')}: ${which}`);
       };
       const baselineRow = isBaseline(row.name);
-      const waitName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
+      const floorName = `longest task or frame under ${TASK_BUDGET_MS} ms or within ${FLOOR_BUDGET} x its floor`;
       const frameFloor = row.screenFrame ?? row.aloneFrame;
-      if (frameFloor !== undefined) frameCheck(waitName, row.longest, frameFloor);
+      if (frameFloor !== undefined) frameCheck(floorName, row.longest, frameFloor);
       if (
         (row.name.startsWith('view-all list, 30 ') || row.name.startsWith('baby-names')) &&
         row.alone !== undefined

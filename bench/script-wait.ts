@@ -8,18 +8,23 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { startScripts } from './sizes';
 
 export const SCRIPT_WAIT_PAGE = 'bench-first-screen-waiting-for-script.html';
 const GATE_SCRIPT = 'bench-first-screen-gate.js';
 
-/** The start's module script, compressed as the demo server sends it to the browser (brotli, 11). */
+/** The start's scripts, compressed as the demo server sends them to the browser (brotli, 11). */
 function startScriptBytes(staticDir: string): number {
-  const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
-  const entry =
-    /entry\.src = "([^"]+)"/.exec(html)?.[1] ?? /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error("the app's page names no module script");
-  const code = readFileSync(join(staticDir, entry.replace(/^\.?\//, '')));
-  return brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  const scripts = startScripts(staticDir);
+  if (scripts.length === 0) throw new Error("the app's page names no module script");
+  return scripts.reduce(
+    (sum, file) =>
+      sum +
+      brotliCompressSync(readFileSync(join(staticDir, file)), {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+      }).length,
+    0,
+  );
 }
 
 export interface ScriptWait {

@@ -18,20 +18,28 @@ export interface Sizes {
 
 const gzipped = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length;
 
-export function measureSizes(dist = 'dist'): Sizes {
+/** What index.html in `dist` references with `pattern` (its first group), as paths in `dist`. */
+function referenced(dist: string, pattern: RegExp): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = (pattern: RegExp) =>
-    [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
+  return [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.\//, ''));
+}
+
+/** The scripts index.html loads at start, as paths in `dist`. */
+export function startScripts(dist: string): string[] {
   // Each file once: the main module is both put in place by the page's own first script (see
   // vite.config.ts) and fetched early by its preload link.
-  const scripts = [
+  return [
     ...new Set([
-      ...referenced(/<script[^>]+src="([^"]+)"/g),
-      ...referenced(/entry\.src = "([^"]+)"/g),
-      ...referenced(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+      ...referenced(dist, /<script[^>]+src="([^"]+)"/g),
+      ...referenced(dist, /entry\.src = "([^"]+)"/g),
+      ...referenced(dist, /<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
     ]),
   ];
-  const styles = referenced(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
+}
+
+export function measureSizes(dist = 'dist'): Sizes {
+  const scripts = startScripts(dist);
+  const styles = referenced(dist, /<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
   const start = new Set([...scripts, ...styles]);
   const later = readdirSync(join(dist, 'assets'))
     .map((name) => `assets/${name}`)
