@@ -335,8 +335,51 @@ export interface Repaint {
 }
 
 /**
+ * Transitions and animations held still while a copy is painted: a copy of an open page would
+ * otherwise slide in again from its starting style, off the screen, and its first frame would lay
+ * out and paint a page nobody sees (its blocks near the screen skipped as far off). Answers the
+ * release.
+ */
+async function holdStill(): Promise<() => void> {
+  const style = document.createElement('style');
+  style.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }';
+  document.head.append(style);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await afterPaint();
+  return () => style.remove();
+}
+
+/**
+ * The app's region, taken off and put back, is quiet again: a list that keeps only the blocks near
+ * the screen has emptied them while off the page and fills them again in later tasks, and the next
+ * copy taken must be of the finished screen, not of empty blocks.
+ */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+}
+
+/** The scrolled elements in `root` (itself included), by their place in document order, and how far. */
+function scrolledIn(root: Element): Array<[number, number]> {
+  return [root, ...root.querySelectorAll('*')].flatMap(
+    (element, i): Array<[number, number]> => (element.scrollTop > 0 ? [[i, element.scrollTop]] : []),
+  );
+}
+
+/** Scrolls the elements of `root` as `offsets` (from `scrolledIn` on its original) say. */
+function scrollAgain(root: Element, offsets: Array<[number, number]>): void {
+  if (offsets.length === 0) return;
+  const all = [root, ...root.querySelectorAll('*')];
+  for (const [i, top] of offsets) {
+    const element = all[i];
+    if (element) element.scrollTop = top;
+  }
+}
+
+/**
  * The browser's own share of a finished screen: the region at `selector` is taken off the page,
- * and a copy of it (no listeners, no script) put back; answers the time from putting it back to
+ * and a copy of it (no listeners, no script) put back where it was, scrolled as the region and the
+ * element that scrolls it were, transitions held still; answers the time from putting it back to
  * the frame painted with it, and how long that frame took. The region itself is then put back.
  */
 async function repaint(selector: string): Promise<Repaint> {
@@ -344,21 +387,35 @@ async function repaint(selector: string): Promise<Repaint> {
   const parent = region?.parentNode;
   if (!region || !parent) throw new Error(`${selector} is not on the page`);
   const next = region.nextSibling;
-  const copy = region.cloneNode(true);
-  region.remove();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  await afterPaint();
-  const long = watchLongFrames();
-  const began = performance.now();
-  parent.insertBefore(copy, next);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const end = await afterPaint();
-  await entriesIn();
-  long.stop();
-  // The app's own region goes back in place of the copy, so that what follows (its page closed)
-  // counts what the app holds, not a copy the app never knew.
-  parent.replaceChild(region, copy);
-  return { painted: end - began, longest: longestBetween(long.entries, began, end) };
+  const copy = region.cloneNode(true) as Element;
+  const scroller = scrollerOf(region);
+  const outerTop = scroller.scrollTop;
+  const inner = scrolledIn(region);
+  const release = await holdStill();
+  try {
+    region.remove();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await afterPaint();
+    const long = watchLongFrames();
+    const began = performance.now();
+    parent.insertBefore(copy, next);
+    // Scrolled back where the screen was (this lays the copy out at once, as its frame would).
+    if (outerTop > 0) scroller.scrollTop = outerTop;
+    scrollAgain(copy, inner);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = await afterPaint();
+    await entriesIn();
+    long.stop();
+    // The app's own region goes back in place of the copy, so that what follows (its page closed)
+    // counts what the app holds, not a copy the app never knew.
+    parent.replaceChild(region, copy);
+    if (outerTop > 0) scroller.scrollTop = outerTop;
+    scrollAgain(region, inner);
+    await settled();
+    return { painted: end - began, longest: longestBetween(long.entries, began, end) };
+  } finally {
+    release();
+  }
 }
 
 /**
