@@ -13,7 +13,7 @@ import { type MarkupOptions, markupFragment, plainText, sanitisedPiece } from '.
 export const PIECED_FROM_CHARS = 16_000;
 /**
  * Text of the first piece, put in at once: more than a phone screen holds at the smallest text size
- * (about 800 characters of a post at the base size on a 390 x 844 screen, 1,100 at 85 %).
+ * (about 800 characters of a post at the base size on a 390 x 844 screen, 1,300 at 85 %).
  */
 const FIRST_PIECE_TEXT = 1_500;
 /** Top-level nodes of the first piece at most (a screen of short lines or pictures). */
