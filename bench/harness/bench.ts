@@ -359,9 +359,12 @@ async function settled(): Promise<void> {
   await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
 }
 
+/** `root` and every element in it, in document order: the same places in a deep copy of it. */
+const elementsOf = (root: Element): Element[] => [root, ...root.querySelectorAll('*')];
+
 /** The scrolled elements in `root` (itself included), by their place in document order, and how far. */
 function scrolledIn(root: Element): Array<[number, number]> {
-  return [root, ...root.querySelectorAll('*')].flatMap(
+  return elementsOf(root).flatMap(
     (element, i): Array<[number, number]> => (element.scrollTop > 0 ? [[i, element.scrollTop]] : []),
   );
 }
@@ -369,7 +372,7 @@ function scrolledIn(root: Element): Array<[number, number]> {
 /** Scrolls the elements of `root` as `offsets` (from `scrolledIn` on its original) say. */
 function scrollAgain(root: Element, offsets: Array<[number, number]>): void {
   if (offsets.length === 0) return;
-  const all = [root, ...root.querySelectorAll('*')];
+  const all = elementsOf(root);
   for (const [i, top] of offsets) {
     const element = all[i];
     if (element) element.scrollTop = top;
