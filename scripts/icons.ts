@@ -102,4 +102,4 @@ export const ICONS_BY_PLACE: Record<string, Icon[]> = {
 export const ICONS: Icon[] = Object.values(ICONS_BY_PLACE).flat();
 
 /** Pictures that hold a place's icons side by side, in its order (the footer bar's, on every start). */
-export const SPRITES: Record<string, string> = { 'footer-icons.png': 'footer bar' };
+export const SPRITES: Record<string, string> = { 'footer-icons.svg': 'footer bar' };

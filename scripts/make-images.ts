@@ -51,20 +51,23 @@ function render(icon: Icon): Buffer {
 }
 
 /**
- * A row of icons drawn side by side in one picture (at the first icon's size each), so that a
- * screen asks for them in one request; each icon also stays a file of its own.
+ * A row of icons drawn side by side in one picture, so that a screen asks for them in one request;
+ * each icon also stays a file of its own. The row is kept as SVG: the drawing is a few lines of
+ * paths, under a kilobyte compressed where a picture of it at three times its shown size takes ten,
+ * and it stays sharp at any zoom. Each tile is the same drawing as its PNG file.
  */
-function renderSprite(icons: Icon[]): Buffer {
+function spriteSvg(icons: Icon[]): string {
   const tiles = icons
     .map((icon, index) => {
       const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(iconSvg(icon))?.[1] ?? '';
       // Each tile's gradient keeps an id of its own.
       return `<g transform="translate(${index * TILE} 0)">${inner.replaceAll('shade', `shade-${index}`)}</g>`;
     })
-    .join('\n');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${icons.length * TILE}" height="${TILE}" viewBox="0 0 ${icons.length * TILE} ${TILE}">${tiles}</svg>`;
+    .join('');
   const size = icons[0]?.size ?? TILE;
-  return new Resvg(svg, { fitTo: { mode: 'width', value: icons.length * size } }).render().asPng();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${icons.length * size}" height="${size}" viewBox="0 0 ${icons.length * TILE} ${TILE}">${tiles}</svg>\n`;
+  // The line breaks and indents of the drawings are of no use in one file read by the browser.
+  return svg.replace(/>\s+</g, '><').replace(/\s+\/>/g, '/>');
 }
 
 /**
@@ -95,9 +98,9 @@ for (const icon of ICONS) {
 }
 
 for (const [file, place] of Object.entries(SPRITES)) {
-  const png = renderSprite(ICONS_BY_PLACE[place]);
-  writeFileSync(join(imagesDir, file), png);
-  console.log(`www/public/images/${file}  ${png.length} bytes (${place}, in one picture)`);
+  const svg = spriteSvg(ICONS_BY_PLACE[place]);
+  writeFileSync(join(imagesDir, file), svg);
+  console.log(`www/public/images/${file}  ${svg.length} bytes (${place}, in one picture)`);
 }
 
 for (const icon of NOTIFICATION_ICONS) {

@@ -31,7 +31,7 @@ for (const width of [320, 390]) {
     const pictures = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    expect(pictures).toContain('/images/footer-icons.png');
+    expect(pictures).toContain('/images/footer-icons.svg');
     expect(pictures).not.toContain('/images/icon-home.png');
   });
 }

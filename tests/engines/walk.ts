@@ -244,6 +244,15 @@ export const STEPS: Step[] = [
     run: async (w) => {
       w.screen('home');
       await w.look([...HEADER, '#latest_news-list .feed-entry__body']);
+      // The footer bar's five icons are one drawing, its buttons' background: it must decode here.
+      const iconsWide = await w.evaluate<number>(`new Promise((done) => {
+        const address = getComputedStyle(document.querySelector('.footer-bar__icon')).backgroundImage;
+        const picture = new Image();
+        picture.onload = () => done(picture.naturalWidth);
+        picture.onerror = () => done(0);
+        picture.src = address.replace(/^url\\(["']?|["']?\\)$/g, '');
+      })`);
+      if (!(iconsWide > 0)) w.note('content', 'the footer bar icons do not show');
     },
   },
   {
