@@ -356,6 +356,35 @@ describe('long markup in pieces', () => {
     expect([...target.children].every((child) => child.classList.contains(SERVER_MARKUP))).toBe(true);
   });
 
+  it("shows the whole markup's first nodes when what follows its start changes them", () => {
+    // A table left open where the markup's start is cut: its stray text (which a browser puts
+    // before the table) and its cell, parsed from the start alone, hold less than in the whole.
+    const markup = `${filler(10)}<table>${'stray text '.repeat(200)}<tr><td>${'cell '.repeat(2000)}</td></tr>more stray<tr><td>x</td></tr></table>${filler(300)}`;
+    const target = pieced(markup);
+    const first = target.innerHTML;
+    expect(first).toContain('Paragraph 9');
+    runTasks();
+    expect(target.innerHTML).toBe(html(markup, true).innerHTML);
+    expect(target.innerHTML.startsWith(first)).toBe(false);
+  });
+
+  it('has the whole text and count of blocks once the first screenful is in place', () => {
+    const markup = long('<p>middle &amp; more</p>');
+    const target = document.body.appendChild(document.createElement('div'));
+    const wholes: Array<{ blocks: number; text: string; shown: number }> = [];
+    appendMarkupInPieces(target, markup, {}, ({ blocks, text }) =>
+      wholes.push({ blocks, text, shown: target.childElementCount }),
+    );
+    expect(wholes).toEqual([]);
+    runTasks();
+    expect(wholes).toHaveLength(1);
+    expect(wholes[0].blocks).toBe(451);
+    expect(wholes[0].text).toContain('middle & more');
+    expect(wholes[0].text).toContain('Paragraph 449');
+    expect(wholes[0].shown).toBeGreaterThan(10);
+    expect(wholes[0].shown).toBeLessThan(wholes[0].blocks);
+  });
+
   it('takes short markup in one go, as the whole', () => {
     const target = pieced('<p>short <a href="javascript:x">a</a></p>');
     expect(fake.clock.pendingCount()).toBe(0);

@@ -279,11 +279,17 @@ const CASES: Case[] = [
 
 // ---------- answers of every shape ----------
 
-/** `middle` among enough plain paragraphs to be put in the page in pieces. */
-function longMarkup(middle: string): string {
+/**
+ * `middle` among enough plain paragraphs to be put in the page in pieces; `at` 'start' puts it
+ * first, where the first screenful is parsed from the markup's start alone.
+ */
+function longMarkup(middle: string, at: 'start' | 'middle' = 'middle'): string {
   const paragraphs = (from: number) =>
     Array.from({ length: 200 }, (_, i) => `<p>Paragraph ${from + i} of a long discourse.</p>`).join('\n');
-  const markup = `${paragraphs(0)}\n${middle}\n${paragraphs(200)}`;
+  const markup =
+    at === 'start'
+      ? `${middle}\n${paragraphs(0)}\n${paragraphs(200)}`
+      : `${paragraphs(0)}\n${middle}\n${paragraphs(200)}`;
   if (markup.length < PIECED_FROM_CHARS) throw new Error('the long markup is too short to be pieced');
   return markup;
 }
@@ -457,23 +463,29 @@ describe('long server markup, put in the page in pieces', () => {
       '<base href="https://leak.example/">',
       '<p>line\nbreak</p>',
       '\n',
+      // Text long enough that the markup's start, parsed alone, ends inside whatever is open.
+      'words of a long passage '.repeat(400),
     ),
     fc.string({ maxLength: 20 }),
   );
 
-  it('gives what the whole markup gives, whatever its pieces hold', () => {
-    fc.assert(
-      fc.property(fc.array(BIT, { minLength: 1, maxLength: 40 }), (bits) => {
-        const markup = longMarkup(bits.join(''));
-        const target = document.body.appendChild(document.createElement('div'));
-        appendMarkupInPieces(target, markup, { lineBreaks: true });
-        for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
-        const whole = document.createElement('div');
-        whole.append(markupFragment(markup, { lineBreaks: true }));
-        expect(target.innerHTML).toBe(whole.innerHTML);
-        target.remove();
-      }),
-      { numRuns: 25 },
-    );
-  }, 30_000);
+  it.each(['start', 'middle'] as const)(
+    'gives what the whole markup gives, whatever its pieces hold (bits at the %s)',
+    (at) => {
+      fc.assert(
+        fc.property(fc.array(BIT, { minLength: 1, maxLength: 40 }), (bits) => {
+          const markup = longMarkup(bits.join(''), at);
+          const target = document.body.appendChild(document.createElement('div'));
+          appendMarkupInPieces(target, markup, { lineBreaks: true });
+          for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
+          const whole = document.createElement('div');
+          whole.append(markupFragment(markup, { lineBreaks: true }));
+          expect(target.innerHTML).toBe(whole.innerHTML);
+          target.remove();
+        }),
+        { numRuns: 25 },
+      );
+    },
+    30_000,
+  );
 });

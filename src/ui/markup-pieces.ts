@@ -1,11 +1,12 @@
 // Long server markup (a post of a few hundred KB) enters the page in pieces: the first screenful
 // at once, the rest sanitised in later tasks and put in by later frames, so that the page opens and
-// answers while the rest is sanitised. The markup is parsed once, as the sanitiser itself parses it (a
+// answers while the rest is sanitised. The markup is parsed as the sanitiser itself parses it (a
 // whole inert document, of which only the body counts); each piece is a run of whole top-level
 // nodes of that body, handed to the same sanitiser with the same configuration and hooks
 // (`sanitisedPiece`), and only what the sanitiser gives back is put in the page, in order.
 // A top-level node is sanitised alone as it would be beside its siblings: nothing the sanitiser
-// decides about a node looks at a sibling.
+// decides about a node looks at a sibling. The first screenful is parsed from the markup's start
+// alone, so that opening a long post does not wait for the whole of it to be parsed.
 import { platform } from '../platform';
 import { type MarkupOptions, markupFragment, plainText, sanitisedPiece } from './markup';
 
@@ -42,64 +43,148 @@ function stillShown(target: Element): boolean {
   );
 }
 
+/** What only the whole markup tells: its number of top-level elements and its plain text. */
+export interface WholeMarkup {
+  blocks: number;
+  text: string;
+}
+
+interface Parsed {
+  doc: Document;
+  body: Element;
+}
+
+/**
+ * Markup parsed as the sanitiser parses it: a whole inert document, of which only the body counts,
+ * with the markup's leading white space kept as the body's first node (a document drops it).
+ */
+function parsed(html: string): Parsed | null {
+  // A document from the parser has no window: nothing in it runs or loads. Its nodes stay in it
+  // (a node moved into the app's document would start loading) until the sanitiser has copied them.
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const body = bodyOf(doc);
+  if (!body) return null;
+  const leading = /^[\r\n\t ]+/.exec(html);
+  if (leading) body.insertBefore(doc.createTextNode(leading[0]), body.firstChild);
+  return { doc, body };
+}
+
+/** The next top-level nodes of `from` (at least one, up to the limits), as one piece of its document. */
+function take(from: Parsed, nodes: number, text = Number.POSITIVE_INFINITY): DocumentFragment {
+  const piece = fragmentOf(from.doc);
+  let taken = 0;
+  let length = 0;
+  while (from.body.firstChild && taken < nodes && length < text) {
+    length += from.body.firstChild.textContent?.length ?? 0;
+    piece.append(from.body.firstChild);
+    taken += 1;
+  }
+  return piece;
+}
+
+/** Markup read for the first piece before the whole is parsed: a few screenfuls of a post. */
+const FIRST_READ_CHARS = 8_192;
+
+/**
+ * The first piece's nodes, parsed from the start of the markup alone: `take` reaches its limits
+ * before the last top-level node of that start, which may be cut short. Null when no start shorter
+ * than the markup holds enough.
+ */
+function firstPieceFromStart(html: string): DocumentFragment | null {
+  for (let chars = FIRST_READ_CHARS; chars < html.length; chars *= 4) {
+    const start = parsed(html.slice(0, chars));
+    if (!start) return null;
+    let taken = 0;
+    let length = 0;
+    for (
+      let node = start.body.firstChild;
+      node?.nextSibling && taken < FIRST_PIECE_NODES && length < FIRST_PIECE_TEXT;
+      node = node.nextSibling
+    ) {
+      length += node.textContent?.length ?? 0;
+      taken += 1;
+    }
+    if (taken === FIRST_PIECE_NODES || length >= FIRST_PIECE_TEXT) {
+      return take(start, FIRST_PIECE_NODES, FIRST_PIECE_TEXT);
+    }
+  }
+  return null;
+}
+
+/**
+ * Whether the whole markup's first top-level nodes are those of `piece`, node for node, template
+ * contents included (node equality leaves them out). What follows a node can change how it was
+ * parsed only while it is still open, or by putting nodes before an open table; the check does not
+ * rely on that.
+ */
+function startsWith(whole: Parsed, piece: DocumentFragment): boolean {
+  // Serialised in templates of their own inert documents: a node never enters the app's document.
+  const fromWhole = whole.doc.createElement('template');
+  let node = whole.body.firstChild;
+  for (const expected of piece.childNodes) {
+    if (!node?.isEqualNode(expected)) return false;
+    fromWhole.content.append(node.cloneNode(true));
+    node = node.nextSibling;
+  }
+  const fromStart = (piece.ownerDocument ?? whole.doc).createElement('template');
+  fromStart.content.append(piece.cloneNode(true));
+  return fromWhole.innerHTML === fromStart.innerHTML;
+}
+
+/** The whole markup's figures, read before any of its nodes is taken. */
+function figures(whole: Parsed): WholeMarkup {
+  return { blocks: whole.body.childElementCount, text: whole.body.textContent ?? '' };
+}
+
 /**
  * Puts sanitised server markup into `target`: at once when it is short, else the first screenful
  * at once and the rest piece by piece in later tasks. The rest stops once `target` leaves the page
- * or its page closes (another post put in its place never gets an old post's pieces). Answers the
- * number of top-level elements of the markup and its plain text.
+ * or its page closes (another post put in its place never gets an old post's pieces).
+ *
+ * A long markup's first screenful is parsed from the markup's start alone; the whole is parsed in a
+ * task after the frame that shows it. Should the whole markup's first nodes differ from those
+ * parsed from its start (markup that changes how earlier markup parses), the whole's take their
+ * place: what the page ends up with is always what the whole markup gives.
+ * `onWhole` has the whole markup's number of top-level elements and its plain text, once the first
+ * screenful is in place: at once for short markup, else from that later task (never, when the page
+ * has closed before it).
  */
 export function appendMarkupInPieces(
   target: Element,
   html: unknown,
   options: MarkupOptions = {},
-): { blocks: number; text: string } {
+  onWhole: (whole: WholeMarkup) => void = () => {},
+): void {
   if (typeof html !== 'string' || html.length < PIECED_FROM_CHARS || !html.includes('<')) {
     const fragment = markupFragment(html, options);
     const blocks = fragment.childElementCount;
     target.append(fragment);
-    return { blocks, text: plainText(html) };
+    onWhole({ blocks, text: plainText(html) });
+    return;
   }
-  // A document from the parser has no window: nothing in it runs or loads. Its nodes stay in it
-  // (a node moved into the app's document would start loading) until the sanitiser has copied them.
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  const body = bodyOf(doc);
-  if (!body) return { blocks: 0, text: '' };
-  const leading = /^[\r\n\t ]+/.exec(html);
-  if (leading) body.insertBefore(doc.createTextNode(leading[0]), body.firstChild);
-  // The markup's plain text, read from the one parse (a second parse of a long post costs as much).
-  const result = { blocks: body.childElementCount, text: body.textContent ?? '' };
-
-  /** The next `nodes` top-level nodes (at least one), as one piece of the parsed document. */
-  const take = (nodes: number, text = Number.POSITIVE_INFINITY): DocumentFragment => {
-    const piece = fragmentOf(doc);
-    let taken = 0;
-    let length = 0;
-    while (body.firstChild && taken < nodes && length < text) {
-      length += body.firstChild.textContent?.length ?? 0;
-      piece.append(body.firstChild);
-      taken += 1;
-    }
-    return piece;
+  let shown: ChildNode[] = [];
+  const showFirst = (from: DocumentFragment) => {
+    const fragment = sanitisedPiece(from, options);
+    shown = [...fragment.childNodes];
+    target.append(fragment);
   };
-
-  target.append(sanitisedPiece(take(FIRST_PIECE_NODES, FIRST_PIECE_TEXT), options));
   // Busy until the last piece is in (or the rest is dropped with its page), for readers of the
   // page and for anything that waits for the whole text.
-  if (body.firstChild) target.setAttribute('aria-busy', 'true');
   const done = () => target.removeAttribute('aria-busy');
+
   // Each later piece is sanitised in a task of its own, and put in at the start of the frame after
   // the one that follows that task: the task changes nothing on the page (its frame draws nothing
   // new), and the frame that lays out the growing post carries no sanitising. Pieces are as large
   // as the pieces so far say fit in the task's time.
   let size = PIECE_NODES;
-  const sanitiseNext = () => {
-    if (!body.firstChild || !stillShown(target)) {
+  const sanitiseNext = (rest: Parsed) => {
+    if (!rest.body.firstChild || !stillShown(target)) {
       done();
       return;
     }
     const began = platform.timers.now();
-    const nodes = Math.min(size, body.childNodes.length);
-    const piece = sanitisedPiece(take(nodes), options);
+    const nodes = Math.min(size, rest.body.childNodes.length);
+    const piece = sanitisedPiece(take(rest, nodes), options);
     const spent = platform.timers.now() - began;
     // At most twice as many as the last piece: a clock step that read as no time at all says little.
     size = Math.max(
@@ -113,11 +198,50 @@ export function appendMarkupInPieces(
           return;
         }
         target.append(piece);
-        if (body.firstChild) platform.timers.setTimeout(sanitiseNext, 0);
+        if (rest.body.firstChild) platform.timers.setTimeout(() => sanitiseNext(rest), 0);
         else done();
       }),
     );
   };
-  platform.timers.setTimeout(sanitiseNext, 0);
-  return result;
+  const continueWith = (rest: Parsed) => {
+    if (!rest.body.firstChild) return;
+    target.setAttribute('aria-busy', 'true');
+    platform.timers.setTimeout(() => sanitiseNext(rest), 0);
+  };
+  // After the whole markup's parse, a task of its own, the pieces wait for a frame: a frame then
+  // carries the parse or a piece's sanitising, not both.
+  const continueAfterFrame = (rest: Parsed) =>
+    platform.timers.nextFrame(() => platform.timers.setTimeout(() => sanitiseNext(rest), 0));
+
+  const fromStart = firstPieceFromStart(html);
+  if (!fromStart) {
+    const whole = parsed(html);
+    if (!whole) return;
+    const known = figures(whole);
+    showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
+    onWhole(known);
+    continueWith(whole);
+    return;
+  }
+  showFirst(fromStart);
+  target.setAttribute('aria-busy', 'true');
+  // The whole markup, parsed in a task after the frame that paints the first screenful.
+  const parseWhole = () => {
+    const whole = stillShown(target) ? parsed(html) : null;
+    if (!whole) {
+      done();
+      return;
+    }
+    const known = figures(whole);
+    if (startsWith(whole, fromStart)) {
+      for (let i = fromStart.childNodes.length; i > 0; i--) whole.body.firstChild?.remove();
+    } else {
+      for (const node of shown) node.remove();
+      showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
+    }
+    onWhole(known);
+    if (whole.body.firstChild) continueAfterFrame(whole);
+    else done();
+  };
+  platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0));
 }

@@ -391,33 +391,43 @@ for (const { screen, poisoning } of POISONED) {
 // plain paragraphs: the pieces after the first screenful go through the sanitiser as the first does.
 // The vectors that reparse markup come after the end mark: they swallow what follows them (also when
 // the post is sanitised whole), and their pieces are in once the post's text is no longer busy.
-test('injection: a long single post, put in the page in pieces', async ({ page, context }) => {
-  const seen = await setTrap(page, context);
-  const paragraphs = (from: number, count: number) =>
-    Array.from({ length: count }, (_, i) => `<p>Paragraph ${from + i} of a long discourse.</p>`).join('\n');
-  await page.route(/\/api\/single_post_page\//, async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, Record<string, unknown>>;
-    const origin = new URL(route.request().url()).origin;
-    const vectors = CORPUS.map(
-      (vector, i) =>
-        `${vector.name.startsWith('mxss-') && !CORPUS[i - 1].name.startsWith('mxss-') ? '<p>The end of the long post.</p>\n' : ''}${vector.html.split('ORIGIN').join(origin)}\n${paragraphs(i * 5, 5)}`,
-    );
-    body[0].post_content = `${paragraphs(0, 80)}\n${vectors.join('\n')}`;
-    await route.fulfill({ response, json: body });
+// At the start, the vectors are in the first screenful, which is parsed from the markup's start
+// alone, and in the whole markup parsed after it.
+for (const at of ['after the first screenful', 'at the start'] as const) {
+  test(`injection: a long single post, put in the page in pieces, vectors ${at}`, async ({
+    page,
+    context,
+  }) => {
+    const seen = await setTrap(page, context);
+    const paragraphs = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `<p>Paragraph ${from + i} of a long discourse.</p>`).join('\n');
+    await page.route(/\/api\/single_post_page\//, async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, Record<string, unknown>>;
+      const origin = new URL(route.request().url()).origin;
+      const vectors = CORPUS.map(
+        (vector, i) =>
+          `${vector.name.startsWith('mxss-') && !CORPUS[i - 1].name.startsWith('mxss-') ? '<p>The end of the long post.</p>\n' : ''}${vector.html.split('ORIGIN').join(origin)}\n${paragraphs(i * 5, 5)}`,
+      );
+      body[0].post_content =
+        at === 'at the start'
+          ? `${vectors.join('\n')}\n${paragraphs(1000, 80)}`
+          : `${paragraphs(0, 80)}\n${vectors.join('\n')}`;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/');
+    await page.locator('#latest_news-list .feed-entry__title').first().tap();
+    await expect(page.locator('#second-page-content')).toContainText('The end of the long post.');
+    // Every piece is in once the post's text is no longer busy.
+    await expect(page.locator('#second-page-content .post__content')).not.toHaveAttribute('aria-busy');
+    await page.waitForLoadState('networkidle');
+    expect(await problems(page)).toEqual([]);
+    await tapServerLinks(page, '#second-page');
+    expect(await problems(page)).toEqual([]);
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.leaks).toEqual([]);
   });
-  await page.goto('/');
-  await page.locator('#latest_news-list .feed-entry__title').first().tap();
-  await expect(page.locator('#second-page-content')).toContainText('The end of the long post.');
-  // Every piece is in once the post's text is no longer busy.
-  await expect(page.locator('#second-page-content .post__content')).not.toHaveAttribute('aria-busy');
-  await page.waitForLoadState('networkidle');
-  expect(await problems(page)).toEqual([]);
-  await tapServerLinks(page, '#second-page');
-  expect(await problems(page)).toEqual([]);
-  expect(seen.dialogs).toEqual([]);
-  expect(seen.leaks).toEqual([]);
-});
+}
 
 test('links the page would follow in place open in a new window; a middle or Ctrl click leaves the app on its page', async ({
   page,

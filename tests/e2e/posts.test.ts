@@ -103,3 +103,30 @@ test('a tap on a link of any kind inside a post leaves the app on its page and o
   }
   await expect(page.locator('#second-page-title')).toHaveText('Links of every kind');
 });
+
+test('a long post whose later markup changes how its start parses shows what the whole markup gives, once', async ({
+  page,
+}) => {
+  const paragraphs = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `<p>Paragraph ${from + i} of a long discourse.</p>`).join('\n');
+  // A table left open where the first screenful's markup ends: the browser puts its stray text
+  // before it, and the stray text after its first row joins that text in the whole markup.
+  await page.route(/\/api\/single_post_page\//, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, Record<string, unknown>>;
+    body[0].post_content = `${paragraphs(0, 10)}<table>${'stray text '.repeat(200)}<tr><td>${'cell '.repeat(2000)}</td></tr>more stray<tr><td>last cell</td></tr></table>${paragraphs(10, 300)}`;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  await page.locator('#latest_news-list .feed-entry__title').first().tap();
+  const content = page.locator('#second-page-content .post__content');
+  await expect(content).toContainText('Paragraph 0 of');
+  await expect(content).not.toHaveAttribute('aria-busy');
+  await expect(content).toContainText('Paragraph 309 of');
+  const text = (await content.textContent()) ?? '';
+  expect(text).toContain('stray text more stray');
+  expect(text.split('Paragraph 0 of').length).toBe(2);
+  expect(text.split('stray text more').length).toBe(2);
+  await expect(content.locator('table')).toHaveCount(1);
+  await expect(content.locator('td').last()).toHaveText('last cell');
+});

@@ -6,7 +6,7 @@ import { type Entry, idText, type Response, responseEntries, textMember } from '
 import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
 import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
-import { shareAttributes } from '../../ui/markers';
+import { SHARE_TEXT, shareAttributes } from '../../ui/markers';
 import { pictureAddress, plainText } from '../../ui/markup';
 import { appendMarkupInPieces } from '../../ui/markup-pieces';
 import { openPage, setPageTitle } from '../../ui/page-host';
@@ -43,31 +43,31 @@ const SHOWN_WITHOUT_TEXT = 'img, iframe, video, audio, table, svg, hr';
 
 function postArticle(record: Entry): HTMLElement {
   const picture = pictureAddress(record.post_img);
-  // The post's text: a long one shows its first screenful at once and the rest in later tasks.
   const content = el('div', { className: 'post__content' });
-  const { blocks, text } = appendMarkupInPieces(content, record.post_content, { lineBreaks: true });
-  if (blocks >= LONG_POST_BLOCKS) content.classList.add('post__content--long');
-  // A post with nothing to show says so (none of its pieces is still to come).
-  const pending = content.childElementCount < blocks;
-  if (!pending && text.trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT)) {
-    clear(content);
-    content.append(emptyNote(EMPTY.postText));
-  }
+  const share = el(
+    'button',
+    { type: 'button', className: 'share-button', ...shareAttributes(textMember(record, 'permalink'), '') },
+    'Share',
+  );
+  // The post's text: a long one shows its first screenful at once and the rest in later tasks;
+  // what only its whole text tells comes once that is read (for a short one, at once).
+  appendMarkupInPieces(content, record.post_content, { lineBreaks: true }, ({ blocks, text }) => {
+    share.setAttribute(SHARE_TEXT, text);
+    if (blocks >= LONG_POST_BLOCKS) content.classList.add('post__content--long');
+    // A post with nothing to show says so (none of its pieces is still to come).
+    const pending = content.childElementCount < blocks;
+    if (!pending && text.trim() === '' && !content.querySelector(SHOWN_WITHOUT_TEXT)) {
+      clear(content);
+      content.append(emptyNote(EMPTY.postText));
+    }
+  });
   return el(
     'article',
     { className: 'post' },
     el('h2', { className: 'post__title' }, titleOrUntitled(plainText(record.post_title))),
     picture === null ? null : directPicture(picture, 'post__picture'),
     content,
-    el(
-      'button',
-      {
-        type: 'button',
-        className: 'share-button',
-        ...shareAttributes(textMember(record, 'permalink'), text),
-      },
-      'Share',
-    ),
+    share,
   );
 }
 
