@@ -368,6 +368,13 @@ describe('long markup in pieces', () => {
     expect(target.innerHTML.startsWith(first)).toBe(false);
   });
 
+  it('puts a long post held in one block in at once, as the whole', () => {
+    const markup = `<div class="entry">${long('<p>middle</p>')}</div>`;
+    const target = pieced(markup);
+    expect(fake.clock.pendingCount()).toBe(0);
+    expect(target.innerHTML).toBe(html(markup, true).innerHTML);
+  });
+
   it('has the whole text and count of blocks once the first screenful is in place', () => {
     const markup = long('<p>middle &amp; more</p>');
     const target = document.body.appendChild(document.createElement('div'));

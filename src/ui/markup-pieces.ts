@@ -84,14 +84,20 @@ function take(from: Parsed, nodes: number, text = Number.POSITIVE_INFINITY): Doc
 
 /** Markup read for the first piece before the whole is parsed: a few screenfuls of a post. */
 const FIRST_READ_CHARS = 8_192;
+/**
+ * The longest start read: markup whose first screenful is not in it (one block around the whole
+ * post, say) is parsed whole at once, as without pieces, and the starts read cost at most a fifth
+ * of a 200 KB post's parse.
+ */
+const LONGEST_READ_CHARS = FIRST_READ_CHARS * 4;
 
 /**
  * The first piece's nodes, parsed from the start of the markup alone: `take` reaches its limits
- * before the last top-level node of that start, which may be cut short. Null when no start shorter
- * than the markup holds enough.
+ * before the last top-level node of that start, which may be cut short. Null when no start read
+ * (shorter than the markup) holds enough.
  */
 function firstPieceFromStart(html: string): DocumentFragment | null {
-  for (let chars = FIRST_READ_CHARS; chars < html.length; chars *= 4) {
+  for (let chars = FIRST_READ_CHARS; chars < html.length && chars <= LONGEST_READ_CHARS; chars *= 4) {
     const start = parsed(html.slice(0, chars));
     if (!start) return null;
     let taken = 0;
