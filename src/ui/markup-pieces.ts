@@ -92,26 +92,21 @@ const FIRST_READ_CHARS = 8_192;
 const LONGEST_READ_CHARS = FIRST_READ_CHARS * 4;
 
 /**
- * The first piece's nodes, parsed from the start of the markup alone: `take` reaches its limits
- * before the last top-level node of that start, which may be cut short. Null when no start read
- * (shorter than the markup) holds enough.
+ * The first piece's nodes, parsed from the start of the markup alone: taken before the last
+ * top-level node of that start, which may be cut short, and only when they reach the first piece's
+ * limits. Null when no start read (shorter than the markup) holds enough.
  */
 function firstPieceFromStart(html: string): DocumentFragment | null {
   for (let chars = FIRST_READ_CHARS; chars < html.length && chars <= LONGEST_READ_CHARS; chars *= 4) {
     const start = parsed(html.slice(0, chars));
     if (!start) return null;
-    let taken = 0;
-    let length = 0;
-    for (
-      let node = start.body.firstChild;
-      node?.nextSibling && taken < FIRST_PIECE_NODES && length < FIRST_PIECE_TEXT;
-      node = node.nextSibling
+    start.body.lastChild?.remove();
+    const piece = take(start, FIRST_PIECE_NODES, FIRST_PIECE_TEXT);
+    if (
+      piece.childNodes.length === FIRST_PIECE_NODES ||
+      (piece.textContent?.length ?? 0) >= FIRST_PIECE_TEXT
     ) {
-      length += node.textContent?.length ?? 0;
-      taken += 1;
-    }
-    if (taken === FIRST_PIECE_NODES || length >= FIRST_PIECE_TEXT) {
-      return take(start, FIRST_PIECE_NODES, FIRST_PIECE_TEXT);
+      return piece;
     }
   }
   return null;
@@ -132,7 +127,7 @@ function startsWith(whole: Parsed, piece: DocumentFragment): boolean {
     fromWhole.content.append(node.cloneNode(true));
     node = node.nextSibling;
   }
-  const fromStart = (piece.ownerDocument ?? whole.doc).createElement('template');
+  const fromStart = piece.ownerDocument.createElement('template');
   fromStart.content.append(piece.cloneNode(true));
   return fromWhole.innerHTML === fromStart.innerHTML;
 }
@@ -204,20 +199,12 @@ export function appendMarkupInPieces(
           return;
         }
         target.append(piece);
-        if (rest.body.firstChild) platform.timers.setTimeout(() => sanitiseNext(rest), 0);
+        if (rest.body.firstChild) sanitiseSoon(rest);
         else done();
       }),
     );
   };
-  const continueWith = (rest: Parsed) => {
-    if (!rest.body.firstChild) return;
-    target.setAttribute('aria-busy', 'true');
-    platform.timers.setTimeout(() => sanitiseNext(rest), 0);
-  };
-  // After the whole markup's parse, a task of its own, the pieces wait for a frame: a frame then
-  // carries the parse or a piece's sanitising, not both.
-  const continueAfterFrame = (rest: Parsed) =>
-    platform.timers.nextFrame(() => platform.timers.setTimeout(() => sanitiseNext(rest), 0));
+  const sanitiseSoon = (rest: Parsed) => platform.timers.setTimeout(() => sanitiseNext(rest), 0);
 
   const fromStart = firstPieceFromStart(html);
   if (!fromStart) {
@@ -226,7 +213,10 @@ export function appendMarkupInPieces(
     const known = figures(whole);
     showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
     onWhole(known);
-    continueWith(whole);
+    if (whole.body.firstChild) {
+      target.setAttribute('aria-busy', 'true');
+      sanitiseSoon(whole);
+    }
     return;
   }
   showFirst(fromStart);
@@ -246,7 +236,9 @@ export function appendMarkupInPieces(
       showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
     }
     onWhole(known);
-    if (whole.body.firstChild) continueAfterFrame(whole);
+    // The pieces wait for a frame after the parse, a task of its own: a frame then carries the
+    // parse or a piece's sanitising, not both.
+    if (whole.body.firstChild) platform.timers.nextFrame(() => sanitiseSoon(whole));
     else done();
   };
   platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0));
