@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callAjax, callAjaxBehind, localCache } from '../src/content/cache';
 import { isLoaderShown, openLoader } from '../src/content/loader';
+import { platform } from '../src/platform/index';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -8,6 +9,8 @@ const A = 'https://example.test/api/get_menu/';
 const B = 'https://example.test/api/latest_thoughts';
 
 let fake: FakePlatform;
+/** The frame that shows a stored copy has painted: what waited for it (the refresh) runs. */
+const painted = () => fake.clock.advance(0);
 let calls: Array<[unknown, ...Array<string | undefined>]>;
 const renderer = (response: unknown, a1?: string, a2?: string, a3?: string) => {
   calls.push([response, a1, a2, a3]);
@@ -33,11 +36,15 @@ describe('callAjax', () => {
     expect(isLoaderShown()).toBe(false);
   });
 
-  it('later run, success: the stored copy renders inside the call; the fresh answer is stored only', async () => {
+  it('later run, success: the stored copy renders inside the call, the refresh goes once its frame has painted, and the fresh answer is stored only', async () => {
     fake.storage.set(A, '{"v":"old"}');
     callAjax(A, renderer, 'p');
     expect(calls).toEqual([[{ v: 'old' }, 'p', undefined, undefined]]);
     expect(isLoaderShown()).toBe(false);
+    expect(fake.fakeHttp.urls()).toEqual([]);
+    expect(fake.logLines).not.toContain(A);
+    painted();
+    expect(fake.logLines).toContain(A);
     expect(fake.fakeHttp.urls()).toEqual([A]);
     fake.fakeHttp.respond(A, { v: 'new' });
     await flush();
@@ -45,9 +52,27 @@ describe('callAjax', () => {
     expect(fake.storage.get(A)).toBe('{"v":"new"}');
   });
 
+  it('the refresh of a stored copy goes once: after its frame, or a second later on a hidden page that paints none', () => {
+    fake.storage.set(A, '{"v":1}');
+    callAjax(A, renderer);
+    painted();
+    fake.clock.advance(1000);
+    expect(fake.fakeHttp.urls()).toEqual([A]);
+
+    platform.timers.afterPaint = () => {};
+    fake.storage.set(B, '{"v":1}');
+    callAjax(B, renderer);
+    fake.clock.advance(999);
+    expect(fake.fakeHttp.urls()).toEqual([A]);
+    fake.clock.advance(1);
+    expect(fake.fakeHttp.urls()).toEqual([A, B]);
+    expect(fake.logLines.filter((line) => line === B)).toHaveLength(1);
+  });
+
   it('later run, failure: the stored copy stays; first run, failure: nothing stored and the overlay stays', async () => {
     fake.storage.set(A, '{"v":"old"}');
     callAjax(A, renderer);
+    painted();
     fake.fakeHttp.fail(A);
     await flush();
     expect(fake.storage.get(A)).toBe('{"v":"old"}');
@@ -99,6 +124,7 @@ describe('callAjax', () => {
     callAjax(A, failing);
     expect(isLoaderShown()).toBe(false);
     expect(fake.logLines).toContain('renderer failed: boom');
+    painted();
     expect(fake.fakeHttp.urls()).toEqual([A]);
     fake.fakeHttp.respond(A, { v: 2 });
     await flush();
@@ -149,6 +175,7 @@ describe('callAjax', () => {
   it('a deeply nested answer for an address with a stored copy is stored for the next run', async () => {
     fake.storage.set(A, '[]');
     callAjax(A, renderer);
+    painted();
     fake.fakeHttp.respondText(A, DEEP);
     await flush();
     expect(fake.storage.get(A)).toBe(DEEP);
@@ -170,6 +197,7 @@ describe('full storage', () => {
 
   async function store(n: number, body: unknown) {
     callAjax(address(n), renderer);
+    painted();
     fake.fakeHttp.respond(address(n), body);
     await flush();
   }
@@ -222,6 +250,7 @@ describe('callAjaxBehind', () => {
     // Its stored copy renders inside the call, the fresh answer only stored.
     callAjaxBehind(A, renderer, 'panel');
     expect(calls).toHaveLength(2);
+    painted();
     fake.fakeHttp.respond(A, { status: 'ok', n: 2 });
     await flush();
     expect(calls).toHaveLength(2);

@@ -220,6 +220,8 @@ describe('refresh', () => {
     latestnews();
     latestarticle();
     thoughts();
+    // Their frame has painted: the requests that refresh them go, and fail.
+    await flush();
     fake.fakeHttp.failAll();
     await flush();
   }

@@ -33,6 +33,7 @@ describe('sections loaded on first use', () => {
     const url = `${TEST_BASE_URL}/a/`;
     fake.storage.set(url, JSON.stringify({ n: 1 }));
     callAjax(url, renderer, 'first');
+    fake.clock.advance(0);
     expect(fake.fakeHttp.urls()).toEqual([url]);
     renderer({ n: 2 }, 'second');
     expect(section.rendered).toEqual([]);

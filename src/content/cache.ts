@@ -2,7 +2,7 @@
 // same address shows the stored copy at once, still asks the server, and stores the fresh answer
 // for next time.
 import { type JsonAnswer, log, platform } from '../platform/index';
-import { afterFirstFrame } from '../ui/first-frame';
+import { afterFramePainted } from '../ui/first-frame';
 import { CONTENT_REQUEST_HEADERS } from './endpoints';
 import { awaitAnswer, openLoader } from './loader';
 import { errorMessage, type Response } from './response';
@@ -123,10 +123,11 @@ function run<A extends PassThrough>(url: string, renderer: Renderer<A>, args: A,
   const { overlay } = options;
   if (overlay) openLoader(true);
   const stored = localCache.get(url);
-  // At start, a stored copy is rendered in the first frame, and the log line and the request that
-  // refresh it wait until that frame has painted (in order). With nothing stored, the screen waits
-  // for the answer alone: its request goes at once.
-  const whenAsked = stored === undefined ? (job: () => void) => job() : afterFirstFrame;
+  // A stored copy is rendered in the frame being prepared (the start's first frame, or the one after
+  // a tap), and the log line and the request that refresh it wait until that frame has painted (in
+  // order): the frame carries the screen alone. With nothing stored, the screen waits for the answer
+  // alone: its request goes at once.
+  const whenAsked = stored === undefined ? (job: () => void) => job() : afterFramePainted;
   whenAsked(() => log(url));
   let shownFromStore = false;
   // Set when "Try again" has started a new run in this one's place: its late answer is stored

@@ -61,6 +61,26 @@ export function afterFirstFrame(job: () => void): void {
   else job();
 }
 
+/**
+ * Runs `job` once the frame being prepared has painted: the start's first frame while it is still
+ * to come (after the jobs held before it), else the next frame. A hidden page paints no frame: the
+ * job then runs at the latest `LATEST_MS` later.
+ */
+export function afterFramePainted(job: () => void): void {
+  if (held) {
+    held.push(job);
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    job();
+  };
+  platform.timers.afterPaint(once);
+  platform.timers.setTimeout(once, LATEST_MS);
+}
+
 /** The home screen's feeds are all shown: what waited for them runs now, in the order it was asked for. */
 export function homeScreenComplete(): void {
   const jobs = heldForHome;
