@@ -46,8 +46,19 @@ export function beginFirstFrame(): void {
   platform.timers.setTimeout(homeScreenComplete, HOME_LATEST_MS);
   if (held) return;
   held = [];
-  platform.timers.afterPaint(release);
-  platform.timers.setTimeout(release, LATEST_MS);
+  afterPaintOrLatest(release);
+}
+
+/** Runs `job` once, after the next frame has painted or `LATEST_MS` later, whichever comes first. */
+function afterPaintOrLatest(job: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    job();
+  };
+  platform.timers.afterPaint(once);
+  platform.timers.setTimeout(once, LATEST_MS);
 }
 
 /** True while the start's first frame is still to be painted. */
@@ -67,18 +78,8 @@ export function afterFirstFrame(job: () => void): void {
  * job then runs at the latest `LATEST_MS` later.
  */
 export function afterFramePainted(job: () => void): void {
-  if (held) {
-    held.push(job);
-    return;
-  }
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    job();
-  };
-  platform.timers.afterPaint(once);
-  platform.timers.setTimeout(once, LATEST_MS);
+  if (held) held.push(job);
+  else afterPaintOrLatest(job);
 }
 
 /** The home screen's feeds are all shown: what waited for them runs now, in the order it was asked for. */

@@ -82,6 +82,9 @@ function take(from: Parsed, nodes: number, text = Number.POSITIVE_INFINITY): Doc
   return piece;
 }
 
+/** The first piece of `from`: its first screenful. */
+const firstPiece = (from: Parsed): DocumentFragment => take(from, FIRST_PIECE_NODES, FIRST_PIECE_TEXT);
+
 /** Markup read for the first piece before the whole is parsed: a few screenfuls of a post. */
 const FIRST_READ_CHARS = 8_192;
 /**
@@ -101,7 +104,7 @@ function firstPieceFromStart(html: string): DocumentFragment | null {
     const start = parsed(html.slice(0, chars));
     if (!start) return null;
     start.body.lastChild?.remove();
-    const piece = take(start, FIRST_PIECE_NODES, FIRST_PIECE_TEXT);
+    const piece = firstPiece(start);
     if (
       piece.childNodes.length === FIRST_PIECE_NODES ||
       (piece.textContent?.length ?? 0) >= FIRST_PIECE_TEXT
@@ -211,7 +214,7 @@ export function appendMarkupInPieces(
     const whole = parsed(html);
     if (!whole) return;
     const known = figures(whole);
-    showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
+    showFirst(firstPiece(whole));
     onWhole(known);
     if (whole.body.firstChild) {
       target.setAttribute('aria-busy', 'true');
@@ -233,7 +236,7 @@ export function appendMarkupInPieces(
       for (let i = fromStart.childNodes.length; i > 0; i--) whole.body.firstChild?.remove();
     } else {
       for (const node of shown) node.remove();
-      showFirst(take(whole, FIRST_PIECE_NODES, FIRST_PIECE_TEXT));
+      showFirst(firstPiece(whole));
     }
     onWhole(known);
     // The pieces wait for a frame after the parse, a task of its own: a frame then carries the
