@@ -30,19 +30,33 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+/** An answer read to its end: its status and its text. */
+interface ReadAnswer {
+  ok: boolean;
+  status: number;
+  text: string;
+}
+
 declare global {
   interface Window {
-    /** A first start's requests, sent by the page's head before this script arrived, by address. */
-    sadhvaniEarlyAnswers?: Record<string, Promise<Response>>;
+    /**
+     * A first start's requests, sent by the page's head before this script arrived, by address:
+     * each answer already read to its end (see vite.config.ts).
+     */
+    sadhvaniEarlyAnswers?: Record<string, Promise<ReadAnswer>>;
   }
+}
+
+async function read(response: Response): Promise<ReadAnswer> {
+  return { ok: response.ok, status: response.status, text: await response.text() };
 }
 
 /**
  * The answer to a GET of `url`: the one the page's head already asked for, when it did (each is
  * taken once; one that failed is asked for again), or a request of its own.
  */
-function get(url: string, headers: Record<string, string> | undefined): Promise<Response> {
-  const ask = () => fetch(url, { method: 'GET', headers });
+function get(url: string, headers: Record<string, string> | undefined): Promise<ReadAnswer> {
+  const ask = () => fetch(url, { method: 'GET', headers }).then(read);
   const early = typeof window === 'undefined' ? undefined : window.sadhvaniEarlyAnswers;
   const answer = early?.[url];
   if (early === undefined || answer === undefined) return ask();
@@ -50,26 +64,21 @@ function get(url: string, headers: Record<string, string> | undefined): Promise<
   return answer.catch(ask);
 }
 
-async function readJson(response: Response): Promise<JsonAnswer> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const text = await response.text();
-  return { text, value: JSON.parse(text) };
-}
-
-async function parseJson(response: Response): Promise<unknown> {
-  return (await readJson(response)).value;
+function json(answer: ReadAnswer): JsonAnswer {
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  return { text: answer.text, value: JSON.parse(answer.text) };
 }
 
 export const webHttp: Http = {
   getJson(url, headers) {
-    return counted(async () => parseJson(await get(url, headers)));
+    return counted(async () => json(await get(url, headers)).value);
   },
   getJsonText(url, headers) {
-    return counted(async () => readJson(await get(url, headers)));
+    return counted(async () => json(await get(url, headers)));
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
-    return parseJson(await fetch(url, { method: 'POST', body }));
+    return json(await read(await fetch(url, { method: 'POST', body }))).value;
   },
   async sendForm(url, fields) {
     const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
