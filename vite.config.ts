@@ -20,12 +20,10 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
  *
  * In the browser build, the same script sends a first start's own requests (the menu and the home
  * feeds, `START_PATHS`) as soon as the page is read, with nothing stored: over a slow network
- * their answers then travel while the app's script does, instead of after it. Each answer is read
- * to its end as it arrives, so that the app renders it in the task in which its script starts,
- * not several tasks (and a frame) later. The web platform takes each answer once
- * (src/platform/web/http.ts). `early.base` is the content server's base URL when it is set at
- * build time; without it the script uses the page's own origin and "/api", as src/settings.ts
- * does. The phone build sends nothing early: its requests go through the native
+ * their answers then travel while the app's script does, instead of after it. The web platform
+ * takes each answer once (src/platform/web/http.ts). `early.base` is the content server's base URL
+ * when it is set at build time; without it the script uses the page's own origin and "/api", as
+ * src/settings.ts does. The phone build sends nothing early: its requests go through the native
  * layer.
  */
 function renderBlockingWhenStored(early: { base: string } | null): Plugin {
@@ -38,11 +36,6 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
         '        var answer = fetch(base + path, {',
         "          method: 'GET',",
         `          headers: ${JSON.stringify(CONTENT_REQUEST_HEADERS)},`,
-        '        }).then(function (response) {',
-        '          // Read as it arrives, so the app finds it whole when its script starts.',
-        '          return response.text().then(function (text) {',
-        '            return { ok: response.ok, status: response.status, text: text };',
-        '          });',
         '        });',
         "        // A failure is the app's to handle, when it takes the answer.",
         '        answer.catch(function () {});',

@@ -30,33 +30,19 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** An answer read to its end: its status and its text. */
-interface ReadAnswer {
-  ok: boolean;
-  status: number;
-  text: string;
-}
-
 declare global {
   interface Window {
-    /**
-     * A first start's requests, sent by the page's head before this script arrived, by address:
-     * each answer already read to its end (see vite.config.ts).
-     */
-    sadhvaniEarlyAnswers?: Record<string, Promise<ReadAnswer>>;
+    /** A first start's requests, sent by the page's head before this script arrived, by address. */
+    sadhvaniEarlyAnswers?: Record<string, Promise<Response>>;
   }
-}
-
-async function read(response: Response): Promise<ReadAnswer> {
-  return { ok: response.ok, status: response.status, text: await response.text() };
 }
 
 /**
  * The answer to a GET of `url`: the one the page's head already asked for, when it did (each is
  * taken once; one that failed is asked for again), or a request of its own.
  */
-function get(url: string, headers: Record<string, string> | undefined): Promise<ReadAnswer> {
-  const ask = () => fetch(url, { method: 'GET', headers }).then(read);
+function get(url: string, headers: Record<string, string> | undefined): Promise<Response> {
+  const ask = () => fetch(url, { method: 'GET', headers });
   const early = typeof window === 'undefined' ? undefined : window.sadhvaniEarlyAnswers;
   const answer = early?.[url];
   if (early === undefined || answer === undefined) return ask();
@@ -64,21 +50,26 @@ function get(url: string, headers: Record<string, string> | undefined): Promise<
   return answer.catch(ask);
 }
 
-function json(answer: ReadAnswer): JsonAnswer {
-  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-  return { text: answer.text, value: JSON.parse(answer.text) };
+async function readJson(response: Response): Promise<JsonAnswer> {
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const text = await response.text();
+  return { text, value: JSON.parse(text) };
+}
+
+async function parseJson(response: Response): Promise<unknown> {
+  return (await readJson(response)).value;
 }
 
 export const webHttp: Http = {
   getJson(url, headers) {
-    return counted(async () => json(await get(url, headers)).value);
+    return counted(async () => parseJson(await get(url, headers)));
   },
   getJsonText(url, headers) {
-    return counted(async () => json(await get(url, headers)));
+    return counted(async () => readJson(await get(url, headers)));
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
-    return json(await read(await fetch(url, { method: 'POST', body }))).value;
+    return parseJson(await fetch(url, { method: 'POST', body }));
   },
   async sendForm(url, fields) {
     const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
