@@ -3,20 +3,27 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
 import { CONTENT_REQUEST_HEADERS, START_PATHS } from './src/content/endpoints';
+import { buildName, headCopyLines, restoreCopyScript } from './src/home/home-copy-page';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 import { DEVANAGARI_MARK } from './src/ui/devanagari-mark';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/** Where the page shows the home screen's copy: the script that does it takes this comment's place. */
+const HOME_COPY_PLACE = '<!-- home-copy -->';
+
 /**
- * The first frame waits for the main module only when something of the app's is stored: then the
- * reader's text size and theme and the stored feeds are in that very frame. With nothing stored
- * (a first start) there is nothing to wait for, and the page's own first screen paints at once;
- * only a phone set to dark still waits, as the module sets the theme that follows it.
+ * A returning reader's first frame is the home screen's copy (src/home/home-copy-page.ts): the
+ * page's head reads it, with the reader's text size and theme, and a script right after the home
+ * screen shows it, while the main module is still on its way. Without a copy to show, the first
+ * frame waits for the main module when something of the app's is stored: then the reader's text
+ * size and theme and the stored feeds are in that very frame. With nothing stored (a first start)
+ * there is nothing to wait for, and the page's own first screen paints at once; only a phone set
+ * to dark still waits, as the module sets the theme that follows it.
  * The choice is made by a small classic script in the page's head, which puts the entry's tag in
- * place itself, marked render-blocking or not; it is the one place outside src/platform/ that
- * reads storage, since only a script that runs before the first frame can make this choice.
- * Browsers that do not know the mark ignore it.
+ * place itself, marked render-blocking or not; it and the copy's script are the only places
+ * outside src/platform/ that read storage, since only a script that runs before the first frame
+ * can make this choice. Browsers that do not know the mark ignore it.
  *
  * In the browser build, the same script sends a first start's own requests (the menu and the home
  * feeds, `START_PATHS`) as soon as the page is read, with nothing stored: over a slow network
@@ -55,9 +62,11 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
         const fonts = Object.keys(context.bundle ?? {})
           .filter((name) => /noto-sans-devanagari-devanagari-\d+-normal[^/]*\.woff2$/.test(name))
           .sort();
-        return html.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_tag, src: string) =>
+        if (!html.includes(HOME_COPY_PLACE))
+          throw new Error(`www/index.html has lost its ${HOME_COPY_PLACE}`);
+        return html
+          .replace(HOME_COPY_PLACE, restoreCopyScript())
+          .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) =>
             [
               // The entry is fetched (and compiled) while the script below reads the store: the
               // store's first read loads all of it, which takes longer the more copies it holds.
@@ -70,7 +79,8 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
               `  entry.src = ${JSON.stringify(src)};`,
               '  try {',
               "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
-              "    if (localStorage.length > 0 || dark) entry.setAttribute('blocking', 'render');",
+              ...headCopyLines(buildName(src)),
+              "    if (!copy && (localStorage.length > 0 || dark)) entry.setAttribute('blocking', 'render');",
               ...earlyRequests,
               `    if (localStorage.getItem(${JSON.stringify(DEVANAGARI_MARK)}) === '1') {`,
               `      ${JSON.stringify(fonts)}.forEach(function (href) {`,
@@ -88,7 +98,7 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
               '})();',
               '</script>',
             ].join('\n'),
-        );
+          );
       },
     },
   };

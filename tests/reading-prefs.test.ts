@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeCopy, writeAppKey } from '../src/content/store';
 import { settings } from '../src/settings';
-import {
-  addReadingButtons,
-  READING_PREFS_KEY,
-  readPrefs,
-  setPrefs,
-  startReadingPrefs,
-} from '../src/ui/reading-prefs';
+import { addReadingButtons, readPrefs, setPrefs, startReadingPrefs } from '../src/ui/reading-prefs';
+import { READING_PREFS_KEY } from '../src/ui/reading-prefs-kept';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 

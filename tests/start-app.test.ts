@@ -11,15 +11,8 @@ import { isPageOpen } from '../src/ui/page-host';
 import { flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-vi.mock('../src/ui/carousel', () => ({
-  createCarousel: () => ({
-    activeIndex: () => 0,
-    scrollTo: () => {},
-    reload: () => {},
-    onLanding: () => {},
-    destroy: () => {},
-  }),
-}));
+// The carousel measures real layout, which jsdom has none of.
+vi.mock('../src/ui/carousel', () => import('./support/carousel-stub'));
 
 const B = TEST_BASE_URL;
 

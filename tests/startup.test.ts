@@ -13,16 +13,8 @@ import {
 import { callNames, type FakePlatform, flush } from './support/fake-platform';
 import { startTestApp, TEST_BASE_URL } from './support/test-app';
 
-// The carousel measures real layout, which jsdom has none of; these tests are about the start-up.
-vi.mock('../src/ui/carousel', () => ({
-  createCarousel: () => ({
-    activeIndex: () => 0,
-    scrollTo: () => {},
-    reload: () => {},
-    onLanding: () => {},
-    destroy: () => {},
-  }),
-}));
+// The carousel measures real layout, which jsdom has none of.
+vi.mock('../src/ui/carousel', () => import('./support/carousel-stub'));
 
 const B = TEST_BASE_URL;
 const MENU = `${B}/get_menu/`;

@@ -25,6 +25,7 @@ import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
 import { noteHomeScripts } from '../ui/script-fonts';
 import { fillInBlocks } from '../ui/windowed-list';
+import { keepHomeCopy, noteFeedCopy, showsCopy } from './home-copy';
 
 export const FEED_LIMIT = 5;
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
@@ -185,6 +186,12 @@ function feedSection(feed: Feed): HTMLElement | null {
   return document.getElementById(feed.section);
 }
 
+/** Whether the app has shown `feed` on this start (a section showing the page's copy is still to come). */
+function feedShown(feed: Feed): boolean {
+  const section = feedSection(feed);
+  return section !== null && !section.hidden && !showsCopy(section);
+}
+
 /** Forgets the feeds waiting to be shown (a fresh home screen starts from here). */
 export function resetFeeds(): void {
   waiting.clear();
@@ -196,7 +203,8 @@ function revealWaiting(): void {
   waitingSince = null;
   for (const section of waiting) revealSection(section);
   waiting.clear();
-  if (FEEDS.every((shown) => feedSection(shown)?.hidden === false)) {
+  if (FEEDS.every(feedShown)) {
+    keepHomeCopy();
     feedsShown();
     homeScreenComplete();
   }
@@ -212,7 +220,7 @@ function revealFeed(section: HTMLElement): void {
   waiting.add(section);
   const othersToCome = FEEDS.some((other) => {
     const shown = feedSection(other);
-    return shown?.hidden === true && !waiting.has(shown);
+    return shown !== null && !feedShown(other) && !waiting.has(shown);
   });
   if (beforeFirstFrame() || !othersToCome) revealWaiting();
   else waitingSince ??= platform.timers.setTimeout(revealWaiting, FEEDS_TOGETHER_MS);
@@ -221,6 +229,7 @@ function revealFeed(section: HTMLElement): void {
 function showFeed(feed: Feed, entries: Entry[]): void {
   fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
   fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
+  noteFeedCopy(feed.section);
   const section = feedSection(feed);
   if (section) revealFeed(section);
 }

@@ -8,7 +8,7 @@ import { closePage, isPageOpen, openingPageId, openPageIds, setupPages } from '.
 import { LEVEL_PAGES, type LevelPageId, regions, screen } from '../ui/pages';
 import { closeReadingSheet } from '../ui/reading-prefs';
 
-export const HOME_ID = 'index-html';
+export const HOME_ID = screen.home;
 export const STACK_KEY = 'privius_link';
 
 /** The content level pages, indices 0 to 4. */

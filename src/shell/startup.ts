@@ -6,6 +6,7 @@
 import { useSavedListWriter } from '../content/saved';
 import { writeAppKey } from '../content/store';
 import { attachPullToRefresh, homeFeedsShown, latestarticle, latestnews, thoughts } from '../home/feeds';
+import { takeOverHomeCopy } from '../home/home-copy';
 import { bindDownloads, bindNotificationTap } from '../media/downloads';
 import { bindServerMarkupLinks } from '../media/markup-links';
 import { bindShareButtons } from '../media/share';
@@ -127,6 +128,8 @@ export function homeReady(): void {
   latestnews();
   latestarticle();
   thoughts();
+  // The feeds rendered from stored copies now stand where the page's copy of them was.
+  takeOverHomeCopy();
   attachPullToRefresh();
 }
 

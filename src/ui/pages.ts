@@ -105,6 +105,8 @@ export const screen = {
   carousel: 'frame',
   homePanel: 'div-tabs-swipe-home',
   pullArea: 'pull-to-refresh',
+  /** The home screen itself (the first entry of the screen stack). */
+  home: 'index-html',
   footerBar: 'footer-bar',
   playerBar: 'player-bar',
 } as const;

@@ -8,22 +8,14 @@ import { platform } from '../platform/index';
 import { delegate, el, qs } from './dom';
 import { READING_BUTTON } from './markers';
 import { LEVEL_PAGES } from './pages';
-
-/** The key of the settings in persistent storage; stored copies never take its place. */
-export const READING_PREFS_KEY = 'reading_prefs';
-
-/** The text sizes offered, as factors of the base size. */
-export const TEXT_SIZES = [0.85, 1, 1.15, 1.3, 1.5, 1.75, 2] as const;
-
-export const THEMES = ['system', 'light', 'dark'] as const;
-export type Theme = (typeof THEMES)[number];
-
-export interface ReadingPrefs {
-  textSize: number;
-  theme: Theme;
-}
-
-export const DEFAULT_PREFS: ReadingPrefs = { textSize: 1, theme: 'system' };
+import {
+  DEFAULT_PREFS,
+  READING_PREFS_KEY,
+  type ReadingPrefs,
+  TEXT_SIZES,
+  THEMES,
+  type Theme,
+} from './reading-prefs-kept';
 
 /** Writes one of the app's own keys (the stored copies make room for it); false when it did not fit. */
 export type AppKeyWriter = (key: string, value: string) => boolean;

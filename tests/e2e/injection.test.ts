@@ -7,7 +7,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { ALL_VECTORS, CORPUS, FOLLOWED_IN_PLACE } from './injection-corpus';
 import { POISONED } from './screens';
-import { expect, keepOutsideLocal, ORIGIN, test } from './setup';
+import { expect, holdStartScript, keepOutsideLocal, ORIGIN, test } from './setup';
 
 type Mode = 'all' | 'each';
 
@@ -386,6 +386,66 @@ for (const { screen, poisoning } of POISONED) {
     });
   }
 }
+
+// The home screen's copy is the feeds' markup as the app rendered it, parsed again by the page
+// before the app's script runs: what it shows must hold no more than the app's own feeds did, and a
+// tap on it follows nothing before the app is there to take it.
+test.describe('the home screen shown before the app runs', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('injection: the home screen copy of poisoned feeds', async ({ page, context }) => {
+    const seen = await setTrap(page, context);
+    // The whole corpus, spread over the fifteen entries' texts (every vector in the copy at once
+    // would make it longer than a copy is kept).
+    let entryIndex = 0;
+    await page.route(
+      /\/api\/(get_category_posts\/\?id=3|latest_Articles|latest_thoughts)/,
+      async (route: Route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        const origin = new URL(route.request().url()).origin;
+        const entries = (Array.isArray(body.posts) ? body.posts : Object.values(body)).filter(
+          (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
+        );
+        for (const entry of entries.slice(0, 5)) {
+          const index = entryIndex++;
+          const vectors = CORPUS.filter((_, i) => i % 15 === index % 15)
+            .map((vector) => vector.html.split('ORIGIN').join(origin))
+            .join('\n');
+          entry['post_content' in entry ? 'post_content' : 'excerpt'] = vectors;
+        }
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await page.goto('/');
+    await expect(page.locator('#latest_thoughts-list .inj').first()).toBeAttached();
+    const feedsText = () => page.evaluate(() => document.getElementById('index-html')?.textContent);
+    const rendered = await feedsText();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('home_copy') !== null)).toBe(true);
+    const release = await holdStartScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#latest_thoughts-list [data-home-copy]').first()).toBeAttached();
+    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
+    // The copy shows what the app showed, and holds no more than it did.
+    expect(await feedsText()).toBe(rendered);
+    expect(await problems(page)).toEqual([]);
+    const followed = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#index-html a, #index-html area, #index-html .tap-me')].filter(
+          (link) =>
+            link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window })),
+        ).length,
+    );
+    expect(followed).toBe(0);
+    expect(await navigations(page)).toEqual([]);
+    release();
+    await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(await problems(page)).toEqual([]);
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.leaks).toEqual([]);
+  });
+});
 
 // A post long enough to be put in the page in pieces, with every vector in its own piece among
 // plain paragraphs: the pieces after the first screenful go through the sanitiser as the first does.

@@ -71,6 +71,23 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
+/**
+ * Holds the app's start script (and its preload) back until the function answered is called: the
+ * page then shows what it shows before the app runs. Needs a test whose service worker is blocked,
+ * as the worker would serve the script from its own cache.
+ */
+export async function holdStartScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The start of an address's path and query after "/api"; '' for an address outside /api. */
 export const apiPath = (url: string): string => {
   const { pathname, search } = new URL(url);

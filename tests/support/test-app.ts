@@ -3,6 +3,7 @@
 // and the home feeds and the start's work waiting of an earlier test forgotten.
 import { setBaseUrl } from '../../src/content/endpoints';
 import { resetFeeds } from '../../src/home/feeds';
+import { resetHomeCopy } from '../../src/home/home-copy';
 import { useSectionScreens } from '../../src/navigation/dispatcher';
 import { resetMenu } from '../../src/navigation/menu';
 import { sectionScreens } from '../../src/shell/sections';
@@ -20,6 +21,7 @@ export function startTestApp(baseUrl = TEST_BASE_URL): FakePlatform {
   useSectionScreens(sectionScreens);
   resetMenu();
   resetFeeds();
+  resetHomeCopy();
   resetFirstFrame();
   return fake;
 }

@@ -1,0 +1,35 @@
+// A returning reader's home screen, from the page's own copy of it while the app's script is still
+// on its way, then the app's.
+import { expect, holdStartScript, menuBuilt, stack, test } from './setup';
+
+// The start script is held back by the test, which a service worker would serve around it.
+test.use({ serviceWorkers: 'block' });
+
+test('a returning reader reads the stored feeds before the app runs; a tap then opens its post', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const title = page.locator('#latest_article-list .feed-entry__title').first();
+  const firstTitle = await title.textContent();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('home_copy') !== null)).toBe(true);
+
+  const release = await holdStartScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
+  await expect(title).toHaveText(firstTitle ?? '');
+  await expect(page.locator('#latest_thoughts-list > li').first()).toBeVisible();
+  // The app has not run: its menu is not built yet.
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
+  const address = page.url();
+  await title.tap();
+  await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
+  expect(page.url()).toBe(address);
+  await expect(page.locator('#second-page')).toBeHidden();
+
+  release();
+  await expect(page.locator('#second-page')).toBeVisible();
+  await expect(page.locator('#second-page-content')).toContainText(firstTitle ?? '');
+  await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
+  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+  await menuBuilt(page);
+});
