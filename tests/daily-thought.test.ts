@@ -8,7 +8,7 @@ import { DAILY_THOUGHT_ID, latestThoughtNotification, startDailyThought } from '
 import { usePostScreen } from '../src/ui/open-post';
 import { READING_EXTRAS_KEY } from '../src/ui/reading-extras';
 import { startReadingFeatures } from '../src/ui/reading-features';
-import { addReadingButtons, startReadingPrefs } from '../src/ui/reading-prefs';
+import { addPageReadingButtons, startReadingPrefs } from '../src/ui/reading-prefs';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -80,7 +80,7 @@ describe('a thought every day', () => {
 
   function start(): void {
     startReadingPrefs(writeAppKey);
-    addReadingButtons();
+    addPageReadingButtons();
     startReadingFeatures(writeAppKey);
     startDailyThought();
   }

@@ -5,7 +5,7 @@ import { markupFragment } from '../src/ui/markup';
 import { directPicture, POST_PLACEHOLDER, pictureWithPlaceholder } from '../src/ui/pictures';
 import { changeExtras } from '../src/ui/reading-extras';
 import { startReadingFeatures } from '../src/ui/reading-features';
-import { addReadingButtons, startReadingPrefs } from '../src/ui/reading-prefs';
+import { addPageReadingButtons, startReadingPrefs } from '../src/ui/reading-prefs';
 import { loadAppShell } from './support/app-shell';
 import { type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
 
@@ -13,7 +13,7 @@ let fake: FakePlatform;
 
 async function start(): Promise<void> {
   startReadingPrefs(writeAppKey);
-  addReadingButtons();
+  addPageReadingButtons();
   startReadingFeatures(writeAppKey);
   await flush();
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeCopy, writeAppKey } from '../src/content/store';
 import { settings } from '../src/settings';
-import { addReadingButtons, readPrefs, setPrefs, startReadingPrefs } from '../src/ui/reading-prefs';
+import { addPageReadingButtons, readPrefs, setPrefs, startReadingPrefs } from '../src/ui/reading-prefs';
 import { READING_PREFS_KEY } from '../src/ui/reading-prefs-kept';
 import { loadAppShell } from './support/app-shell';
 import { callNames, type FakePlatform, flush, installFakePlatform } from './support/fake-platform';
@@ -33,7 +33,7 @@ describe('the reading settings', () => {
   it('are on the page as soon as the start applies them, with the button on every content page bar', () => {
     fake.storage.set(READING_PREFS_KEY, '{"textSize":1.5,"theme":"dark"}');
     startReadingPrefs(writeAppKey);
-    addReadingButtons();
+    addPageReadingButtons();
     expect(root().style.getPropertyValue('--reading-scale')).toBe('1.5');
     expect(root().dataset.theme).toBe('dark');
     for (const id of ['first-page', 'second-page', 'third-page', 'fourth-page', 'fifth-page', 'main-page']) {
@@ -63,7 +63,7 @@ describe('the reading settings', () => {
 
   it('the sheet marks the chosen size and theme, and the mark follows each choice', () => {
     startReadingPrefs(writeAppKey);
-    addReadingButtons();
+    addPageReadingButtons();
     document.querySelector<HTMLElement>('#second-page .reading-button')?.click();
     // The sheet opened last (each test's start adds its own tap handler).
     const sheet = [...document.querySelectorAll('dialog.reading-sheet')].pop() as HTMLElement;

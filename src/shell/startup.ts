@@ -22,7 +22,7 @@ import { prepareSanitiser } from '../ui/markup';
 import { bindPageLinks } from '../ui/page-host';
 import { screen } from '../ui/pages';
 import { startReadingFeatures } from '../ui/reading-features';
-import { addHeaderReadingButton, addPageReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
+import { addPageReadingButtons, startReadingPrefs } from '../ui/reading-prefs';
 import { startDailyThought } from './daily-thought';
 import { initializeAdMob, initializePermission, initializePush, loadRefreshDate } from './device-services';
 import { bindFormsOnFirstUse, bindSearchOnFirstUse, bindVideoEntriesOnFirstUse } from './first-use';
@@ -188,9 +188,8 @@ export function startApp(implementation: Platform): void {
   platform.keyboard.onShow(keyboardOpen);
   platform.keyboard.onHide(keyboardClose);
   whenDocumentReady(() => {
-    // What finds its elements: the header's "Aa" button, the forms' pages, the header and footer
-    // bar, the search field, the Saved button.
-    addHeaderReadingButton();
+    // What finds its elements: the forms' pages, the header and footer bar, the search field, the
+    // Saved button.
     bindFormsOnFirstUse();
     bindMenuControls();
     bindSearchOnFirstUse();

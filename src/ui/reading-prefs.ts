@@ -1,8 +1,9 @@
 // The reader's own settings: the text size of the reading content (one factor, the custom
 // property --reading-scale) and the theme (the system's, light or dark: the root's data-theme,
 // which picks one of the two colour sets of the style sheet). Both are kept under one key of the
-// app's own and applied by the main module before the first frame; the "Aa" button on the title
-// bar of every content page, and in the home screen's header, opens the sheet that changes them.
+// app's own and applied by the main module before the first frame (by the page's head when the
+// home screen's copy is shown); the "Aa" button on the title bar of every content page, and in the
+// home screen's header, opens the sheet that changes them.
 import './reading-prefs.css';
 import { platform } from '../platform/index';
 import { delegate, el, qs } from './dom';
@@ -118,17 +119,6 @@ export function addPageReadingButtons(): void {
     const bar = qs(`#${id} .page__bar`);
     if (!bar || qs(`.${READING_BUTTON}`, bar)) continue;
     bar.append(readingButton());
-  }
-}
-
-/**
- * Puts the "Aa" button on the home screen's header, before the search: the settings where the app
- * opens (once the page is built).
- */
-export function addHeaderReadingButton(): void {
-  const header = qs('.app-header__row');
-  if (header && !qs(`.${READING_BUTTON}`, header)) {
-    header.insertBefore(readingButton(), qs('#search-button', header));
   }
 }
 
@@ -249,7 +239,8 @@ function openReadingSheet(
 /**
  * Applies the kept settings at once (called first by the main module, so the first frame already
  * has them) and follows the system's theme. The "Aa" buttons go on the title bars once the page
- * is built (`addReadingButtons`); their taps are taken from the document.
+ * is built (`addPageReadingButtons`), the home screen's header has its own in the page (so that
+ * its first frame already has it), and their taps are taken from the document.
  */
 export function startReadingPrefs(writer: AppKeyWriter): void {
   save = writer;
@@ -273,10 +264,4 @@ export function startReadingPrefs(writer: AppKeyWriter): void {
   }
   // After the start-up's own status bar settings, which run at the same moment.
   platform.events.onDeviceReady(() => platform.timers.setTimeout(followWithStatusBar, 0));
-}
-
-/** Puts the "Aa" button on the home screen's header and on the title bar of every content page. */
-export function addReadingButtons(): void {
-  addHeaderReadingButton();
-  addPageReadingButtons();
 }
