@@ -214,11 +214,17 @@ async function paintOnEmptyProfile(url: string): Promise<number> {
 const SHELL_PAGE = 'bench-shell.html';
 export const FIRST_SCREEN_PAGE = 'bench-first-screen.html';
 
-/** Writes the app's page without its module script beside it in `staticDir`; answers a remover. */
+/**
+ * Writes the app's page without its scripts beside it in `staticDir` (the head's, which puts the
+ * entry in place, the home screen copy's, and the entry's preload); answers a remover.
+ */
 function writeShellPage(staticDir: string): () => void {
   const path = join(staticDir, SHELL_PAGE);
   const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
-  writeFileSync(path, html.replace(/<script type="module"[^>]*><\/script>/g, ''));
+  writeFileSync(
+    path,
+    html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+  );
   return () => rmSync(path, { force: true });
 }
 
