@@ -444,7 +444,11 @@ export async function measureRenders(
   only: string[] = [],
   baseline?: Server,
 ): Promise<RenderResult[]> {
-  const fixtures = await loadFixtures(server.origin);
+  // Each side's own answers: their pictures are at its own origin, as the app's always are (a
+  // picture of another origin is painted and timed differently, and read twice as fast).
+  const fixtures = new Map<Server, Fixtures>();
+  for (const which of baseline ? [server, baseline] : [server])
+    fixtures.set(which, await loadFixtures(which.origin));
   const results: RenderResult[] = [];
   for (const row of RENDER_ROWS.filter((row) => rowWanted(row, only))) {
     const sides: Side[] = [];
@@ -476,10 +480,12 @@ export async function measureRenders(
         side.result.built = present.every(Boolean);
       }
       if (sides.every((side) => side.result.built)) {
-        const text = JSON.stringify(row.stored.answer(fixtures));
         const began = Date.now();
         for (let i = 0; i < runs && (i === 0 || Date.now() - began < rowBudgetMs * sides.length); i++) {
-          for (const side of sides) await runOnce(side, row, text, i, log);
+          for (const side of sides) {
+            const text = JSON.stringify(row.stored.answer(fixtures.get(side.server) as Fixtures));
+            await runOnce(side, row, text, i, log);
+          }
         }
         for (const side of sides) {
           summarise(side);
