@@ -3,8 +3,9 @@
 // start, two small scripts of the page (put in place by vite.config.ts) show that markup in the
 // first frame, so that a returning reader reads the feeds while the script is still on its way.
 // The copy is markup the app itself made from the sanitised answers; it is shown only by the build
-// that made it, and only on engines that need none of the root's fallback classes
-// (src/ui/engine-fallbacks.ts), which only the app sets. Until the app takes the screen over, a tap
+// that made it, and only on engines whose layout needs none of the root's fallback classes
+// (src/ui/engine-fallbacks.ts: those with `:focus-visible` and `aspect-ratio`), which only the app
+// sets. Until the app takes the screen over, a tap
 // on the copy does nothing but is remembered, and the app repeats it on what it renders in the
 // copy's place (home-copy.ts).
 //
@@ -43,7 +44,7 @@ declare global {
 
 /**
  * Lines of the page's head script (ES5, inside its `try`): reads the copy and, when it is this
- * build's and the engine needs no fallback, leaves it in `window.sadhvaniHomeCopy` (and in `copy`),
+ * build's and the engine's layout needs no fallback, leaves it in `window.sadhvaniHomeCopy` (and in `copy`),
  * and sets the reader's text size and theme on the root as the app does (reading-prefs.ts), since
  * the first frame is no longer the app's. `dark` is the head's own reading of the system theme.
  */
