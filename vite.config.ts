@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
 import { CONTENT_REQUEST_HEADERS, START_PATHS } from './src/content/endpoints';
 import { buildName, headCopyLines, restoreCopyScript } from './src/home/home-copy-page';
+import { settings } from './src/settings';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
 import { DEVANAGARI_MARK } from './src/ui/devanagari-mark';
 
@@ -132,6 +133,28 @@ function compileStartScriptEagerly(): Plugin {
   };
 }
 
+const DEDICATION_PLACE = '<span id="dedication-name" class="dedication__name"></span>';
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The header's dedication name is written into the page as it is built, so that a first frame
+ * painted before the app runs (a first start's, the home screen copy's) already has it: a long
+ * name takes a second line, which moves everything below it. The app still sets it
+ * (src/navigation/menu.ts), to the same build setting.
+ */
+function dedicationInPage(name: string): Plugin {
+  return {
+    name: 'dedication-in-page',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(DEDICATION_PLACE)) throw new Error('www/index.html has lost its dedication name');
+      return html.replace(DEDICATION_PLACE, DEDICATION_PLACE.replace('></', `>${escapeHtml(name)}</`));
+    },
+  };
+}
+
 /** `vite build --mode phone` (npm run build:phone) stops unless the phone's settings are sound. */
 function checkPhoneSettings(mode: string): void {
   if (mode !== 'phone') return;
@@ -163,6 +186,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       compileStartScriptEagerly(),
+      dedicationInPage(loadEnv(mode, here('.'), 'VITE_').VITE_DEDICATION_NAME || settings.dedicationName),
       renderBlockingWhenStored(
         mode === 'phone' ? null : { base: loadEnv(mode, here('.'), 'VITE_').VITE_BASE_URL ?? '' },
       ),
