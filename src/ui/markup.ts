@@ -204,7 +204,21 @@ const PLAIN_ELEMENTS = new Set([
   'SUP',
 ]);
 
-let plainTemplate: HTMLTemplateElement | undefined;
+let plainDocument: Document | undefined;
+
+/**
+ * The start of a markup as a document's parse leaves it, which is how the sanitiser parses: the
+ * stray end tags before anything else (`</b>`, `</p>`; `</br>` is a line break) and the white space
+ * after them drop out, and the white space the markup starts with stays. A fragment's parse would
+ * keep them as text or as empty paragraphs, and a long post's pieces, parsed as a document, would
+ * not.
+ */
+function asDocumentStarts(html: string): string {
+  const run = /^(?:[\r\n\t\f ]|<\/(?!br\s*>)[a-z]+\s*>)+/i.exec(html);
+  if (!run) return html;
+  const leading = /^[\r\n\t\f ]*/.exec(html)?.[0] ?? '';
+  return leading + html.slice(run[0].length);
+}
 
 /**
  * A tag that is not one of the plain elements written bare (`<p>`, `</p>`, `<br/>`): a link, a
@@ -216,10 +230,11 @@ const NOT_PLAIN_TAG = /<(?!\/?(?:p|br|b|strong|i|em|u|span|div|small|sub|sup)\s*
 /** The markup as a fragment when it is only text and attribute-less plain elements; else null. */
 function plainFragment(html: string): DocumentFragment | null {
   if (NOT_PLAIN_TAG.test(html)) return null;
-  // Template content is inert: nothing in it runs or loads while it is looked at.
-  plainTemplate ??= document.createElement('template');
-  plainTemplate.innerHTML = html;
-  const content = plainTemplate.content;
+  // A document of its own is inert: nothing in it runs or loads while it is looked at. Its body
+  // parses the markup as the body of the sanitiser's document does.
+  plainDocument ??= document.implementation.createHTMLDocument('');
+  const content = plainDocument.body;
+  content.innerHTML = asDocumentStarts(html);
   const walker = document.createTreeWalker(content, NodeFilter.SHOW_ALL);
   let plain = true;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -236,12 +251,12 @@ function plainFragment(html: string): DocumentFragment | null {
     }
   }
   if (!plain) {
-    plainTemplate.innerHTML = '';
+    content.textContent = '';
     return null;
   }
   const fragment = document.createDocumentFragment();
-  fragment.append(document.importNode(content, true));
-  plainTemplate.innerHTML = '';
+  for (const node of content.childNodes) fragment.append(document.importNode(node, true));
+  content.textContent = '';
   return fragment;
 }
 
