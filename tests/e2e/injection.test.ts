@@ -419,7 +419,14 @@ test.describe('the home screen shown before the app runs', () => {
     );
     await page.goto('/');
     await expect(page.locator('#latest_thoughts-list .inj').first()).toBeAttached();
-    const feedsText = () => page.evaluate(() => document.getElementById('index-html')?.textContent);
+    // The feeds' text as the app rendered them ("Share as picture" comes once the browser is idle
+    // after the home screen: the copy, noted as each feed is filled, is without it).
+    const feedsText = () =>
+      page.evaluate(() => {
+        const home = document.getElementById('index-html')?.cloneNode(true) as HTMLElement | undefined;
+        for (const later of home?.querySelectorAll('.card-button') ?? []) later.remove();
+        return home?.textContent;
+      });
     const rendered = await feedsText();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('home_copy') !== null)).toBe(true);
     const release = await holdStartScript(page);
