@@ -169,6 +169,7 @@ function checkPhoneSettings(mode: string): void {
 // The page lives in www/; sources stay in src/ and are reached through the /src/ alias.
 export default defineConfig(({ mode }) => {
   checkPhoneSettings(mode);
+  const env = loadEnv(mode, here('.'), 'VITE_');
   return {
     root: 'www',
     base: './',
@@ -186,10 +187,8 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       compileStartScriptEagerly(),
-      dedicationInPage(loadEnv(mode, here('.'), 'VITE_').VITE_DEDICATION_NAME || settings.dedicationName),
-      renderBlockingWhenStored(
-        mode === 'phone' ? null : { base: loadEnv(mode, here('.'), 'VITE_').VITE_BASE_URL ?? '' },
-      ),
+      dedicationInPage(env.VITE_DEDICATION_NAME || settings.dedicationName),
+      renderBlockingWhenStored(mode === 'phone' ? null : { base: env.VITE_BASE_URL ?? '' }),
       // The browser build starts offline after one visit and can be installed: a web app manifest
       // and a service worker that precaches the built files. Answers under /api are never cached
       // there (the app keeps its own stored copies); the phone build has its files in the app.

@@ -469,35 +469,31 @@ describe('long server markup, put in the page in pieces', () => {
     fc.string({ maxLength: 20 }),
   );
 
+  /** Puts `markup` in the page in pieces, to the last, and expects what the whole markup gives. */
+  const expectPiecesGiveWhole = (markup: string) => {
+    const target = document.body.appendChild(document.createElement('div'));
+    appendMarkupInPieces(target, markup, { lineBreaks: true });
+    for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
+    const whole = document.createElement('div');
+    whole.append(markupFragment(markup, { lineBreaks: true }));
+    expect(target.innerHTML).toBe(whole.innerHTML);
+    target.remove();
+  };
+
   // Starts that a document's parse and a fragment's parse read differently: stray end tags before
   // anything else, and the white space after them.
   it.each(['</b>', '!</p>', '</p>', '</br>x', '\n</b> \n', '</div></span>'])(
     'gives what the whole markup gives when it starts with %j',
-    (start) => {
-      const markup = longMarkup(start, 'start');
-      const target = document.body.appendChild(document.createElement('div'));
-      appendMarkupInPieces(target, markup, { lineBreaks: true });
-      for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
-      const whole = document.createElement('div');
-      whole.append(markupFragment(markup, { lineBreaks: true }));
-      expect(target.innerHTML).toBe(whole.innerHTML);
-    },
+    (start) => expectPiecesGiveWhole(longMarkup(start, 'start')),
   );
 
   it.each(['start', 'middle'] as const)(
     'gives what the whole markup gives, whatever its pieces hold (bits at the %s)',
     (at) => {
       fc.assert(
-        fc.property(fc.array(BIT, { minLength: 1, maxLength: 40 }), (bits) => {
-          const markup = longMarkup(bits.join(''), at);
-          const target = document.body.appendChild(document.createElement('div'));
-          appendMarkupInPieces(target, markup, { lineBreaks: true });
-          for (let task = 0; task < 10_000 && fake.clock.pendingCount() > 0; task++) fake.clock.advance(16);
-          const whole = document.createElement('div');
-          whole.append(markupFragment(markup, { lineBreaks: true }));
-          expect(target.innerHTML).toBe(whole.innerHTML);
-          target.remove();
-        }),
+        fc.property(fc.array(BIT, { minLength: 1, maxLength: 40 }), (bits) =>
+          expectPiecesGiveWhole(longMarkup(bits.join(''), at)),
+        ),
         { numRuns: 25 },
       );
     },

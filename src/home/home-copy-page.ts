@@ -5,9 +5,8 @@
 // The copy is markup the app itself made from the sanitised answers; it is shown only by the build
 // that made it, and only on engines whose layout needs none of the root's fallback classes
 // (src/ui/engine-fallbacks.ts: those with `:focus-visible` and `aspect-ratio`), which only the app
-// sets. Until the app takes the screen over, a tap
-// on the copy does nothing but is remembered, and the app repeats it on what it renders in the
-// copy's place (home-copy.ts).
+// sets. Until the app takes the screen over, a tap on the copy does nothing but is remembered, and
+// the app repeats it on what it renders in the copy's place (home-copy.ts).
 //
 // This module holds only names and the scripts' text, so that vite.config.ts can read it.
 import { feedActions, feedList, feedSections, screen } from '../ui/pages';
@@ -44,9 +43,10 @@ declare global {
 
 /**
  * Lines of the page's head script (ES5, inside its `try`): reads the copy and, when it is this
- * build's and the engine's layout needs no fallback, leaves it in `window.sadhvaniHomeCopy` (and in `copy`),
- * and sets the reader's text size and theme on the root as the app does (reading-prefs.ts), since
- * the first frame is no longer the app's. `dark` is the head's own reading of the system theme.
+ * build's and the engine's layout needs no fallback, leaves it in `window.sadhvaniHomeCopy` (and
+ * in `copy`), and sets the reader's text size and theme on the root as the app does
+ * (reading-prefs.ts), since the first frame is no longer the app's. `dark` is the head's own
+ * reading of the system theme.
  */
 export function headCopyLines(build: string): string[] {
   return [
