@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { entryPicture } from '../src/home/feed-entry';
 import {
   attachPullToRefresh,
-  entryPicture,
   FEEDS_TOGETHER_MS,
   latestarticle,
   latestarticleFromCache,

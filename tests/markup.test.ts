@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/settings';
-import { markupFragment, pictureAddress, plainText, SERVER_MARKUP } from '../src/ui/markup';
+import { markupFragment } from '../src/ui/markup';
 import { appendMarkupInPieces, PIECED_FROM_CHARS } from '../src/ui/markup-pieces';
+import { pictureAddress, plainText, SERVER_MARKUP } from '../src/ui/plain-markup';
 import { ALL_VECTORS, CORPUS } from './e2e/injection-corpus';
 import { type FakePlatform, installFakePlatform } from './support/fake-platform';
 

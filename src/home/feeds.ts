@@ -3,31 +3,36 @@
 import './feeds.css';
 import { callAjax, removeStoredCopy } from '../content/cache';
 import { latestArticlesUrl, latestNewsUrl, latestThoughtsUrl, viewMoreUrl } from '../content/endpoints';
-import {
-  type Entry,
-  isOk,
-  isRecord,
-  member,
-  type Response,
-  responseEntries,
-  textMember,
-} from '../content/response';
+import { type Entry, isOk, type Response } from '../content/response';
 import { log, platform, type TimerId } from '../platform/index';
 import { clear, el, fill } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
 import { beforeFirstFrame, homeScreenComplete, revealSection } from '../ui/first-frame';
-import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
-import { markupFragment, plainText } from '../ui/markup';
+import { markupFragment } from '../ui/markup';
 import { opensPost } from '../ui/open-post';
 import { openPage, setPageTitle } from '../ui/page-host';
-import { type FeedSection, feedActions, feedList, feedSections, regions, screen } from '../ui/pages';
-import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { feedActions, feedList, regions, screen } from '../ui/pages';
+import { plainText } from '../ui/plain-markup';
 import { attachPull, type PullControl } from '../ui/pull-to-refresh';
 import { noteHomeScripts } from '../ui/script-fonts';
 import { fillInBlocks } from '../ui/windowed-list';
+import {
+  ARTICLES,
+  entryPicture,
+  FEED_LIMIT,
+  FEEDS,
+  type Feed,
+  type FeedActionHandlers,
+  feedActionElements,
+  homeEntry,
+  NEWS,
+  newsEntries,
+  pictureArea,
+  submitNewsButton,
+  THOUGHTS,
+} from './feed-entry';
 import { keepHomeCopy, noteFeedCopy, showsCopy } from './home-copy';
 
-export const FEED_LIMIT = 5;
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
 const REFRESH_INDICATION_MS = 2000;
 /**
@@ -36,135 +41,8 @@ const REFRESH_INDICATION_MS = 2000;
  */
 export const FEEDS_TOGETHER_MS = 250;
 
-interface Feed {
-  section: FeedSection;
-  titleKey: string;
-  textKey: string;
-  picture(entry: Entry): unknown;
-  /** News pictures carry the download marker. */
-  downloadable: boolean;
-  viewAllSlug: string;
-  viewAllLabel: string;
-  submitNews: boolean;
-}
-
-/**
- * The picture of a news or view-all entry: its `thumbnail`, replaced by the `medium` picture of
- * `thumbnail_images` when there is one, and by the `large` one when there is one.
- */
-export function entryPicture(entry: Entry): unknown {
-  let picture = entry.thumbnail;
-  const sizes = entry.thumbnail_images;
-  if (isRecord(sizes)) {
-    if (isRecord(sizes.medium)) picture = sizes.medium.url;
-    if (isRecord(sizes.large)) picture = sizes.large.url;
-  }
-  return picture;
-}
-
-const NEWS: Feed = {
-  section: feedSections.news,
-  titleKey: 'title',
-  textKey: 'excerpt',
-  picture: entryPicture,
-  downloadable: true,
-  viewAllSlug: 'news',
-  viewAllLabel: 'View All News',
-  submitNews: true,
-};
-const ARTICLES: Feed = {
-  section: feedSections.articles,
-  titleKey: 'title',
-  textKey: 'excerpt',
-  picture: (entry) => entry.thumbnail,
-  downloadable: false,
-  viewAllSlug: 'articles',
-  viewAllLabel: 'View All Articles',
-  submitNews: false,
-};
-const THOUGHTS: Feed = {
-  section: feedSections.thoughts,
-  titleKey: 'post_title',
-  textKey: 'post_content',
-  picture: (entry) => entry.image,
-  downloadable: false,
-  viewAllSlug: 'jain-suvichar',
-  viewAllLabel: 'View All Thoughts',
-  submitNews: false,
-};
-
-function submitNewsButton(): HTMLElement {
-  const button = el('button', { type: 'button', className: 'feed__submit' }, 'Submit News');
-  button.addEventListener('click', () => openPage('submitnews'));
-  return button;
-}
-
-function viewAllLink(feed: Feed): HTMLElement {
-  const link = el('a', { href: '#', className: 'feed__more' }, feed.viewAllLabel);
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    view_more(feed.viewAllSlug);
-  });
-  return link;
-}
-
-/** A downloadable picture is a control: it has a name and answers Enter and Space too. */
-function downloadMarker(title: string): Record<string, string> {
-  return {
-    className: DOWNLOAD_PICTURE,
-    role: 'button',
-    tabindex: '0',
-    alt: title ? `Download picture: ${title}` : 'Download picture',
-  };
-}
-
-function pictureArea(address: unknown, downloadable: boolean, title: string): HTMLElement {
-  const marker = downloadable ? downloadMarker(title) : null;
-  const area = el(
-    'div',
-    { className: 'feed-entry__picture' },
-    ...pictureWithPlaceholder(address, POST_PLACEHOLDER, {
-      alt: marker?.alt,
-      className: marker?.className,
-      attributes: marker ? { role: marker.role, tabindex: marker.tabindex } : undefined,
-    }),
-  );
-  if (downloadable) {
-    area.addEventListener('keydown', (event) => {
-      const target = event.target as HTMLElement;
-      if ((event.key === 'Enter' || event.key === ' ') && target.classList.contains(DOWNLOAD_PICTURE)) {
-        event.preventDefault();
-        target.click();
-      }
-    });
-  }
-  return area;
-}
-
-function homeEntry(feed: Feed, entry: Entry): HTMLElement {
-  const title = plainText(entry[feed.titleKey]);
-  const textMarkup = entry[feed.textKey];
-  return el(
-    'li',
-    { className: 'feed-entry' },
-    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, titleOrUntitled(title)), entry.id),
-    el(
-      'div',
-      { className: 'feed-entry__body' },
-      opensPost(el('div', { className: 'feed-entry__text' }, markupFragment(textMarkup)), entry.id),
-      pictureArea(feed.picture(entry), feed.downloadable, title),
-    ),
-    el(
-      'button',
-      {
-        type: 'button',
-        className: 'share-button feed-entry__share',
-        ...shareAttributes(textMember(entry, 'url'), plainText(textMarkup)),
-        'aria-label': title ? `Share: ${title}` : 'Share',
-      },
-      'Share',
-    ),
-  );
+function feedActionHandlers(): FeedActionHandlers {
+  return { submitNews: () => openPage('submitnews'), viewAll: view_more };
 }
 
 let feedsShown: () => void = () => {};
@@ -177,7 +55,6 @@ export function homeFeedsShown(): Promise<void> {
   return allFeedsShown;
 }
 
-const FEEDS = [NEWS, ARTICLES, THOUGHTS];
 /** Feeds filled and still hidden, waiting for the others (see `FEEDS_TOGETHER_MS`). */
 const waiting = new Set<HTMLElement>();
 let waitingSince: TimerId | null = null;
@@ -227,28 +104,26 @@ function revealFeed(section: HTMLElement): void {
 }
 
 function showFeed(feed: Feed, entries: Entry[]): void {
-  fill(feedList(feed.section), ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry)));
-  fill(feedActions(feed.section), feed.submitNews ? submitNewsButton() : null, viewAllLink(feed));
+  fill(
+    feedList(feed.section),
+    ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry, markupFragment)),
+  );
+  fill(feedActions(feed.section), ...feedActionElements(feed, feedActionHandlers()));
   noteFeedCopy(feed.section);
   const section = feedSection(feed);
   if (section) revealFeed(section);
 }
 
-function newsEntries(response: Response): Entry[] {
-  const posts = member(response, 'posts');
-  return Array.isArray(posts) ? posts.filter(isRecord) : [];
-}
-
 export function latestnewsFromCache(response: Response): void {
-  showFeed(NEWS, newsEntries(response));
+  showFeed(NEWS, NEWS.entries(response));
 }
 
 export function latestarticleFromCache(response: Response): void {
-  showFeed(ARTICLES, responseEntries(response));
+  showFeed(ARTICLES, ARTICLES.entries(response));
 }
 
 export function thoughtsFromCache(response: Response): void {
-  showFeed(THOUGHTS, responseEntries(response));
+  showFeed(THOUGHTS, THOUGHTS.entries(response));
 }
 
 export function latestnews(): void {
@@ -306,13 +181,14 @@ export function renderViewMore(response: Response, slug?: string): void {
   openPage('first-page');
   const news = slug === 'news';
   const entries = newsEntries(response);
+  const submit = () => submitNewsButton(feedActionHandlers());
   // The list's role is said outright (its items stand in blocks, not directly under it); an empty
   // list has none to say.
   const list = el('ul', {
     className: 'feed__list feed__list--all',
     role: entries.length > 0 ? 'list' : undefined,
   });
-  fill(regions.firstList, news ? submitNewsButton() : null, list, news ? submitNewsButton() : null);
+  fill(regions.firstList, news ? submit() : null, list, news ? submit() : null);
   fillInBlocks(list, entries, viewAllEntry, viewAllBlock);
 }
 

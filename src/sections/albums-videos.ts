@@ -20,10 +20,11 @@ import { delegate, el, fill, replaceContent } from '../ui/dom';
 import { EMPTY, emptyNote } from '../ui/empty-note';
 import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
-import { frameSandbox, pictureAddress, plainText } from '../ui/markup';
+import { frameSandbox } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, regions } from '../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { pictureAddress, plainText } from '../ui/plain-markup';
 import { folderTile, tileList } from '../ui/tiles';
 
 const hyphensToSpaces = (text: string) => text.replace(/-/g, ' ');

@@ -7,9 +7,9 @@ import { babyNamesUrl } from '../content/endpoints';
 import { member, pageNumber, type Response, responseEntries, responseMembers } from '../content/response';
 import { platform, type TimerId } from '../platform/index';
 import { appendInBatches, clear, el, fill, titleCase } from '../ui/dom';
-import { plainText } from '../ui/markup';
 import { drawPageStrip } from '../ui/page-strip';
 import { regions } from '../ui/pages';
+import { plainText } from '../ui/plain-markup';
 
 export const NO_NAMES = 'No page found';
 /** The wait before the page-number strip is drawn under a fresh list. */

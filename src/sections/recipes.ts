@@ -21,10 +21,11 @@ import {
 } from '../content/response';
 import { el, fill, titleCase } from '../ui/dom';
 import { EMPTY, emptyNote } from '../ui/empty-note';
-import { markupFragment, pictureAddress, plainText } from '../ui/markup';
+import { markupFragment } from '../ui/markup';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage, regions } from '../ui/pages';
 import { directPicture, LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { pictureAddress, plainText } from '../ui/plain-markup';
 import { offerSave } from '../ui/save-offer';
 
 /** The id of the recipe whose detail was requested last; the related recipes are asked for it. */

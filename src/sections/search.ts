@@ -21,12 +21,13 @@ import { log, platform } from '../platform/index';
 import { appendInBatches, clear, el, fill } from '../ui/dom';
 import { emptyNote, noResults } from '../ui/empty-note';
 import { DOWNLOAD_LINK } from '../ui/markers';
-import { markupFragment, pictureAddress, plainText } from '../ui/markup';
+import { markupFragment } from '../ui/markup';
 import { showOwnTitle } from '../ui/own-title';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { drawPageStrip } from '../ui/page-strip';
 import { contentArea, regions, screen } from '../ui/pages';
 import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
+import { pictureAddress, plainText } from '../ui/plain-markup';
 import { musicSinglePage } from './stavan';
 
 export const RESULTS_TITLE = 'Search Results';

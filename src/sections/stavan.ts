@@ -26,10 +26,10 @@ import {
   SONG_LIST,
   SONG_TITLE,
 } from '../ui/markers';
-import { plainText } from '../ui/markup';
 import { showOwnTitle } from '../ui/own-title';
 import { openPage, setPageTitle } from '../ui/page-host';
 import { type ContentPageId, contentArea, regions } from '../ui/pages';
+import { plainText } from '../ui/plain-markup';
 import { songSaveButton } from '../ui/save-offer';
 import { countText, folderTile, tileList } from '../ui/tiles';
 

@@ -8,8 +8,8 @@ import { latestThoughtsUrl } from '../content/endpoints';
 import { idText, responseEntries } from '../content/response';
 import { type LocalNotification, log, platform, type TimeOfDay } from '../platform/index';
 import { el } from '../ui/dom';
-import { plainText } from '../ui/markup';
 import { openPost } from '../ui/open-post';
+import { plainText } from '../ui/plain-markup';
 import { changeExtras, currentExtras } from '../ui/reading-extras';
 import { addSheetGroup } from '../ui/reading-prefs';
 

@@ -8,7 +8,8 @@
 // decides about a node looks at a sibling. The first screenful is parsed from the markup's start
 // alone, so that opening a long post does not wait for the whole of it to be parsed.
 import { platform } from '../platform';
-import { type MarkupOptions, markupFragment, plainText, sanitisedPiece } from './markup';
+import { type MarkupOptions, markupFragment, sanitisedPiece } from './markup';
+import { plainText } from './plain-markup';
 
 /** Markup from this length on comes in pieces; shorter markup is sanitised in one go. */
 export const PIECED_FROM_CHARS = 16_000;

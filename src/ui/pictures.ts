@@ -4,7 +4,7 @@
 // fetches what is seen and not every picture it holds.
 import './pictures.css';
 import { el } from './dom';
-import { pictureAddress, whenPictureLoads } from './markup';
+import { pictureAddress, whenPictureLoads } from './plain-markup';
 
 /** The placeholder of post lists (the home feeds, the menu panels and the sub-menu lists). */
 export const POST_PLACEHOLDER = 'images/jain_logo_none_images.png';

@@ -5,9 +5,9 @@ import { type Entry, linkAddress, type Response } from '../../content/response';
 import { el, fill } from '../../ui/dom';
 import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { DOWNLOAD_LINK } from '../../ui/markers';
-import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
+import { plainText } from '../../ui/plain-markup';
 import {
   DOCUMENT_FOLDER_PICTURE,
   folderPicture,

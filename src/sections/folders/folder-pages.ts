@@ -6,8 +6,8 @@ import './folders.css';
 import { type Entry, isRecord, member, type Response, responseEntries } from '../../content/response';
 import { el, fill } from '../../ui/dom';
 import { EMPTY, emptyNote } from '../../ui/empty-note';
-import { plainText } from '../../ui/markup';
 import { type ContentPageId, isLevelPage, regions } from '../../ui/pages';
+import { plainText } from '../../ui/plain-markup';
 import { folderTile, tileList } from '../../ui/tiles';
 
 export const DOCUMENT_FOLDER_PICTURE = 'images/Folder-icon-document.png';

@@ -5,11 +5,12 @@ import { type Entry, idText, type Response, responseEntries } from '../../conten
 import { el, fill } from '../../ui/dom';
 import { EMPTY, emptyNote } from '../../ui/empty-note';
 import { shareAttributes } from '../../ui/markers';
-import { markupFragment, pictureAddress, plainText } from '../../ui/markup';
+import { markupFragment } from '../../ui/markup';
 import { showOwnTitle } from '../../ui/own-title';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import { directPicture } from '../../ui/pictures';
+import { pictureAddress, plainText } from '../../ui/plain-markup';
 import { offerSave } from '../../ui/save-offer';
 import { folderTile, tileList } from '../../ui/tiles';
 import {

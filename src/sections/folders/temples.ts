@@ -5,10 +5,10 @@ import { type Entry, isRecord, type Response, responseMembers } from '../../cont
 import { platform } from '../../platform/index';
 import { el, fill, titleCase } from '../../ui/dom';
 import { EMPTY, emptyNote } from '../../ui/empty-note';
-import { plainText } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { type ContentPageId, contentArea, nextContentPage } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
+import { plainText } from '../../ui/plain-markup';
 import {
   folderPicture,
   levelPage,

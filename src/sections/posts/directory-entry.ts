@@ -5,10 +5,11 @@ import { encodeQueryValue, postUrl } from '../../content/endpoints';
 import { idText, isRecord, member, type Response } from '../../content/response';
 import { el, fill } from '../../ui/dom';
 import { DOWNLOAD_LINK } from '../../ui/markers';
-import { markupFragment, plainText } from '../../ui/markup';
+import { markupFragment } from '../../ui/markup';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
+import { plainText } from '../../ui/plain-markup';
 
 /** Asks for a directory entry; nothing is emptied or opened first. */
 export function chaturmas(id: unknown): void {

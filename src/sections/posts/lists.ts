@@ -14,10 +14,11 @@ import {
 } from '../../content/response';
 import { append, appendInBatches, clear, el, fill } from '../../ui/dom';
 import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
-import { markupFragment, plainText } from '../../ui/markup';
+import { markupFragment } from '../../ui/markup';
 import { opensPost } from '../../ui/open-post';
 import { regions } from '../../ui/pages';
 import { LOGO_PLACEHOLDER, POST_PLACEHOLDER, pictureWithPlaceholder } from '../../ui/pictures';
+import { plainText } from '../../ui/plain-markup';
 import { fillInBlocks } from '../../ui/windowed-list';
 import { chaturmas } from './directory-entry';
 

@@ -7,11 +7,11 @@ import { log } from '../../platform/index';
 import { clear, el } from '../../ui/dom';
 import { EMPTY, emptyNote, titleOrUntitled } from '../../ui/empty-note';
 import { SHARE_TEXT, shareAttributes } from '../../ui/markers';
-import { pictureAddress, plainText } from '../../ui/markup';
 import { appendMarkupInPieces } from '../../ui/markup-pieces';
 import { openPage, setPageTitle } from '../../ui/page-host';
 import { contentArea, regions } from '../../ui/pages';
 import { directPicture } from '../../ui/pictures';
+import { pictureAddress, plainText } from '../../ui/plain-markup';
 import { offerSave } from '../../ui/save-offer';
 
 /** Opens the post with the given id in `second-page`, after emptying it and the video area of `first-page`. */
