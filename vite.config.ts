@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGET } from './scripts/web-view-level';
-import { CONTENT_REQUEST_HEADERS, START_PATHS } from './src/content/endpoints';
+import { CONTENT_REQUEST_HEADERS } from './src/content/endpoints';
+import { START_PATHS } from './src/content/start-paths';
 import { buildName, headCopyLines, restoreCopyScript } from './src/home/home-copy-page';
 import { settings } from './src/settings';
 import { phoneSettingsProblems } from './src/shell/phone-settings';
@@ -26,38 +28,16 @@ const HOME_COPY_PLACE = '<!-- home-copy -->';
  * outside src/platform/ that read storage, since only a script that runs before the first frame
  * can make this choice. Browsers that do not know the mark ignore it.
  *
- * In the browser build, the same script sends a first start's own requests (the menu and the home
- * feeds, `START_PATHS`) as soon as the page is read, with nothing stored: over a slow network
- * their answers then travel while the app's script does, instead of after it. The web platform
- * takes each answer once (src/platform/web/http.ts). `early.base` is the content server's base URL
- * when it is set at build time; without it the script uses the page's own origin and "/api", as
- * src/settings.ts does. The phone build sends nothing early: its requests go through the native
- * layer.
+ * The browser build's page also makes a first visit's home screen itself (`firstVisitScripts`).
  */
-function renderBlockingWhenStored(early: { base: string } | null): Plugin {
-  const earlyRequests = early
-    ? [
-        '    if (localStorage.length === 0 && window.fetch && /^https?:$/.test(location.protocol)) {',
-        `      var base = ${JSON.stringify(early.base.replace(/\/+$/, ''))} || location.origin + '/api';`,
-        '      var answers = (window.sadhvaniEarlyAnswers = {});',
-        `      ${JSON.stringify(START_PATHS)}.forEach(function (path) {`,
-        '        var answer = fetch(base + path, {',
-        "          method: 'GET',",
-        `          headers: ${JSON.stringify(CONTENT_REQUEST_HEADERS)},`,
-        '        });',
-        "        // A failure is the app's to handle, when it takes the answer.",
-        '        answer.catch(function () {});',
-        '        answers[base + path] = answer;',
-        '      });',
-        '    }',
-      ]
-    : [];
+function renderBlockingWhenStored(withPreview: boolean): Plugin {
   return {
     name: 'render-blocking-when-stored',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => {
+      handler: async (html, context) => {
+        const preview = withPreview ? await homePreviewScript() : '';
         // The Devanagari face (both weights), fetched early when the home screen's stored text
         // needs it (src/ui/devanagari-mark.ts).
         const fonts = Object.keys(context.bundle ?? {})
@@ -66,7 +46,7 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
         if (!html.includes(HOME_COPY_PLACE))
           throw new Error(`www/index.html has lost its ${HOME_COPY_PLACE}`);
         return html
-          .replace(HOME_COPY_PLACE, restoreCopyScript())
+          .replace(HOME_COPY_PLACE, [restoreCopyScript(), preview].join('\n'))
           .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) =>
             [
               // The entry is fetched (and compiled) while the script below reads the store: the
@@ -82,7 +62,6 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
               "    var dark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;",
               ...headCopyLines(buildName(src)),
               "    if (!copy && (localStorage.length > 0 || dark)) entry.setAttribute('blocking', 'render');",
-              ...earlyRequests,
               `    if (localStorage.getItem(${JSON.stringify(DEVANAGARI_MARK)}) === '1') {`,
               `      ${JSON.stringify(fonts)}.forEach(function (href) {`,
               "        var font = document.createElement('link');",
@@ -100,6 +79,130 @@ function renderBlockingWhenStored(early: { base: string } | null): Plugin {
               '</script>',
             ].join('\n'),
           );
+      },
+    },
+  };
+}
+
+/**
+ * A first visit over a slow network waits most for the start's script. In the browser build, the
+ * page's head therefore sends a first start's own requests (the home feeds and the menu,
+ * `START_PATHS`) as soon as it is read, with nothing stored, before the page's styles and scripts
+ * are asked for: their answers then travel while the app's script does, instead of after it.
+ * Each answer is read in full there (src/platform/web/early-answers.ts); the web platform gives each
+ * to the app once (src/platform/web/http.ts). `base` is the content server's base URL when it is
+ * set at build time; without it the script uses the page's own origin and "/api", as
+ * src/settings.ts does. The phone build sends nothing early: its requests go through the native
+ * layer.
+ */
+function earlyRequestsScript(base: string): string {
+  return [
+    '<script>',
+    '(function () {',
+    '  try {',
+    '    if (localStorage.length > 0 || !window.fetch || !/^https?:$/.test(location.protocol)) return;',
+    `    var base = ${JSON.stringify(base.replace(/\/+$/, ''))} || location.origin + '/api';`,
+    '    var answers = (window.sadhvaniEarlyAnswers = {});',
+    '    window.sadhvaniEarlyBase = base;',
+    `    ${JSON.stringify(START_PATHS)}.forEach(function (path) {`,
+    '      var answer = fetch(base + path, {',
+    "        method: 'GET',",
+    `        headers: ${JSON.stringify(CONTENT_REQUEST_HEADERS)},`,
+    '      }).then(function (response) {',
+    "        return (response.ok ? response.text() : Promise.resolve('')).then(function (text) {",
+    '          return { ok: response.ok, status: response.status, text: text };',
+    '        });',
+    '      });',
+    "      // A failure is the app's to handle, when it takes the answer.",
+    '      answer.catch(function () {});',
+    '      answers[base + path] = answer;',
+    '    });',
+    '  } catch (e) {}',
+    '})();',
+    '</script>',
+  ].join('\n');
+}
+
+/**
+ * With the early answers in, the page makes a first visit's home screen itself while the start's
+ * script is still on its way (src/home/home-preview.ts, built here into one script of the page).
+ * Its styles are the app's style sheet's, so the modules' style imports are left out of it.
+ */
+async function homePreviewScript(): Promise<string> {
+  const entry = '\0home-preview';
+  const bundle = await rolldown({
+    input: entry,
+    plugins: [
+      {
+        name: 'home-preview',
+        resolveId: (id) => (id === entry ? id : null),
+        load(id) {
+          if (id === entry) {
+            const module = JSON.stringify(here('src/home/home-preview.ts'));
+            return `import { startHomePreview } from ${module};\nstartHomePreview();`;
+          }
+          // Its styles are the app's style sheet's.
+          return id.endsWith('.css') ? { code: '', moduleType: 'js' } : null;
+        },
+      },
+    ],
+    transform: { target: BUILD_TARGET },
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    const code = output[0].code.trim();
+    if (/<\/script/i.test(code)) throw new Error('the home preview script would end its script element');
+    return `<script>\n${code}\n</script>`;
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** The early requests at the top of the page's head (the first thing it asks for, after itself). */
+function earlyRequestsFirst(base: string): Plugin {
+  return {
+    name: 'early-requests-first',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const title = html.indexOf('<title>');
+      if (title < 0) throw new Error('www/index.html has lost its title');
+      return `${html.slice(0, title)}${earlyRequestsScript(base)}\n    ${html.slice(title)}`;
+    },
+  };
+}
+
+/**
+ * The start's style sheet, put into the page itself: the first screen needs no request of its own
+ * before it can be painted (a round trip on a slow network), and over HTTP/1.1 it takes none of the
+ * six connections the start's answers wait for. Its addresses are made the page's: the sheet
+ * stood in assets/.
+ */
+function stylesInPage(): Plugin {
+  return {
+    name: 'styles-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const page = html.replace(
+          /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
+          (_tag, file: string) => {
+            const asset = context.bundle?.[file];
+            if (asset?.type !== 'asset')
+              throw new Error(`the page's style sheet ${file} is not in the build`);
+            const css = (
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+            )
+              // ../images/ of assets/ is the page's images/; ./ of assets/ is the page's assets/.
+              .replace(/url\((['"]?)(\.\.?\/)/g, (_url, quote: string, up: string) =>
+                up === '../' ? `url(${quote}./` : `url(${quote}./assets/`,
+              );
+            if (/<\/style/i.test(css)) throw new Error(`${file} would end its style element`);
+            return `<style>${css}</style>`;
+          },
+        );
+        if (page === html) throw new Error("the page's style sheet was not found to put in the page");
+        return page;
       },
     },
   };
@@ -188,7 +291,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       compileStartScriptEagerly(),
       dedicationInPage(env.VITE_DEDICATION_NAME || settings.dedicationName),
-      renderBlockingWhenStored(mode === 'phone' ? null : { base: env.VITE_BASE_URL ?? '' }),
+      stylesInPage(),
+      ...(mode === 'phone' ? [] : [earlyRequestsFirst(env.VITE_BASE_URL ?? '')]),
+      renderBlockingWhenStored(mode !== 'phone'),
       // The browser build starts offline after one visit and can be installed: a web app manifest
       // and a service worker that precaches the built files. Answers under /api are never cached
       // there (the app keeps its own stored copies); the phone build has its files in the app.

@@ -17,7 +17,7 @@ describe('the answers a first start asked for in the page head', () => {
       return json({ from: 'request' });
     });
     window.sadhvaniEarlyAnswers = {
-      '/api/latest_thoughts': Promise.resolve(json({ from: 'head' })),
+      '/api/latest_thoughts': Promise.resolve({ ok: true, status: 200, text: '{"from":"head"}' }),
       '/api/get_menu/': Promise.reject(new Error('offline')),
     };
 

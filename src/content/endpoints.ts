@@ -2,6 +2,12 @@
 // stored copy, so each is built byte for byte: trailing slashes, letter case, fixed values and
 // unencoded slugs included.
 import { config } from '../settings';
+import {
+  LATEST_ARTICLES_PATH,
+  LATEST_NEWS_PATH,
+  LATEST_THOUGHTS_PATH,
+  MENU_PATH,
+} from './start-paths';
 
 /** The content server's base URL, set once when the app loads. */
 export let BASE_URL = config.data[0].baseurl;
@@ -45,19 +51,6 @@ function wellFormed(text: string): string {
 /** The one header of the app's own on every content request. */
 export const CONTENT_REQUEST_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 
-/** The server menu's path under the base URL. */
-const MENU_PATH = '/get_menu/';
-/** The three home feeds' paths under the base URL. */
-const LATEST_NEWS_PATH = '/get_category_posts/?id=3';
-const LATEST_ARTICLES_PATH = '/latest_Articles';
-const LATEST_THOUGHTS_PATH = '/latest_thoughts';
-/**
- * What a first start asks for before anything else, as paths under the base URL: the three home
- * feeds (the text the reader waits for, so first) and the menu. The page's head sends these
- * requests itself, while the app's script is still on its way (vite.config.ts); the web platform
- * hands their answers to the app.
- */
-export const START_PATHS = [LATEST_NEWS_PATH, LATEST_ARTICLES_PATH, LATEST_THOUGHTS_PATH, MENU_PATH];
 
 /** The server menu. */
 export const menuUrl = () => `${BASE_URL}${MENU_PATH}`;

@@ -11,6 +11,7 @@ import {
   responseEntries,
   textMember,
 } from '../content/response';
+import { LATEST_ARTICLES_PATH, LATEST_NEWS_PATH, LATEST_THOUGHTS_PATH } from '../content/start-paths';
 import { el } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
@@ -23,6 +24,8 @@ export const FEED_LIMIT = 5;
 
 export interface Feed {
   section: FeedSection;
+  /** Its answer's path under the content server's base URL. */
+  path: string;
   titleKey: string;
   textKey: string;
   picture(entry: Entry): unknown;
@@ -56,6 +59,7 @@ export function newsEntries(response: Response): Entry[] {
 }
 
 export const NEWS: Feed = {
+  path: LATEST_NEWS_PATH,
   section: feedSections.news,
   titleKey: 'title',
   textKey: 'excerpt',
@@ -67,6 +71,7 @@ export const NEWS: Feed = {
   submitNews: true,
 };
 export const ARTICLES: Feed = {
+  path: LATEST_ARTICLES_PATH,
   section: feedSections.articles,
   titleKey: 'title',
   textKey: 'excerpt',
@@ -78,6 +83,7 @@ export const ARTICLES: Feed = {
   submitNews: false,
 };
 export const THOUGHTS: Feed = {
+  path: LATEST_THOUGHTS_PATH,
   section: feedSections.thoughts,
   titleKey: 'post_title',
   textKey: 'post_content',

@@ -31,7 +31,7 @@ import {
   submitNewsButton,
   THOUGHTS,
 } from './feed-entry';
-import { keepHomeCopy, noteFeedCopy, showsCopy } from './home-copy';
+import { homeFeedsTakenOver, keepHomeCopy, noteFeedCopy, showsCopy } from './home-copy';
 
 export const PULL_SETTINGS = { threshold: 200, max: 500, ignore: 150 } as const;
 const REFRESH_INDICATION_MS = 2000;
@@ -84,6 +84,7 @@ function revealWaiting(): void {
     keepHomeCopy();
     feedsShown();
     homeScreenComplete();
+    homeFeedsTakenOver();
   }
   noteHomeScripts();
 }

@@ -32,12 +32,24 @@ export interface ShownCopy {
   feeds: Record<string, { list: string; actions: string }>;
   /** The last tap on the copy: the path of child positions from the home screen, and its text. */
   tap: { path: number[]; text: string } | null;
+  /**
+   * True for a first visit's copy, made by the page from the answers the app is about to render
+   * (home-preview.ts): the app keeps it until it has rendered them, instead of the stored copies.
+   */
+  preview?: boolean;
 }
+
+/** The name on `window` of the copy's script's function that shows a copy. */
+export const showCopyFunction = 'sadhvaniShowCopy';
 
 declare global {
   interface Window {
     /** The home screen's copy, when the page shows it on this start (set by the page's head). */
     sadhvaniHomeCopy?: ShownCopy | null;
+    /** Shows a copy on the home screen (the copy's script). */
+    sadhvaniShowCopy?: (copy: ShownCopy) => void;
+    /** Set by the app when it takes the home screen over: no copy is shown after that. */
+    sadhvaniAppStarted?: boolean;
   }
 }
 
@@ -75,42 +87,47 @@ export function headCopyLines(build: string): string[] {
 }
 
 /**
- * The script that follows the home screen in the page (ES5): fills the feeds' lists from the copy
- * the head left, shows their sections, marks what it filled, and remembers the last tap on it.
+ * The script that follows the home screen in the page (ES5): its function fills the feeds' lists
+ * from a copy, shows their sections, marks what it filled, and remembers the last tap on it. It
+ * shows the copy the head left at once; a first visit's copy comes later (home-preview.ts).
  */
 export function restoreCopyScript(): string {
   return [
     '<script>',
     '(function () {',
-    '  var copy = window.sadhvaniHomeCopy;',
     `  var home = document.getElementById(${JSON.stringify(screen.home)});`,
-    '  if (!copy || !home) return;',
-    '  try {',
-    `    ${JSON.stringify(Object.values(feedSections).map((id) => [id, feedList(id), feedActions(id)]))}.forEach(function (ids) {`,
-    '      var feed = copy.feeds[ids[0]];',
-    '      var section = document.getElementById(ids[0]);',
-    '      var list = document.getElementById(ids[1]);',
-    '      var actions = document.getElementById(ids[2]);',
-    "      if (!feed || typeof feed.list !== 'string' || typeof feed.actions !== 'string' || !section || !list || !actions) return;",
-    '      list.innerHTML = feed.list;',
-    '      actions.innerHTML = feed.actions;',
-    '      [list, actions].forEach(function (area) {',
-    `        for (var i = 0; i < area.children.length; i++) area.children[i].setAttribute(${JSON.stringify(COPY_MARK)}, '');`,
+    '  if (!home) return;',
+    '  function show(copy) {',
+    '    try {',
+    `      ${JSON.stringify(Object.values(feedSections).map((id) => [id, feedList(id), feedActions(id)]))}.forEach(function (ids) {`,
+    '        var feed = copy.feeds[ids[0]];',
+    '        var section = document.getElementById(ids[0]);',
+    '        var list = document.getElementById(ids[1]);',
+    '        var actions = document.getElementById(ids[2]);',
+    "        if (!feed || typeof feed.list !== 'string' || typeof feed.actions !== 'string' || !section || !list || !actions) return;",
+    '        list.innerHTML = feed.list;',
+    '        actions.innerHTML = feed.actions;',
+    '        [list, actions].forEach(function (area) {',
+    `          for (var i = 0; i < area.children.length; i++) area.children[i].setAttribute(${JSON.stringify(COPY_MARK)}, '');`,
+    '        });',
+    '        section.hidden = false;',
     '      });',
-    '      section.hidden = false;',
-    '    });',
-    '  } catch (e) {}',
-    "  home.addEventListener('click', function (event) {",
-    '    var target = event.target;',
-    `    if (!target || !target.closest || !target.closest(${JSON.stringify(`[${COPY_MARK}]`)})) return;`,
-    '    event.preventDefault();',
-    '    event.stopPropagation();',
-    '    var path = [];',
-    '    for (var node = target; node && node !== home; node = node.parentElement) {',
-    '      path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));',
-    '    }',
-    "    copy.tap = { path: path, text: target.textContent || '' };",
-    '  }, true);',
+    '    } catch (e) {}',
+    '    window.sadhvaniHomeCopy = copy;',
+    "    home.addEventListener('click', function (event) {",
+    '      var target = event.target;',
+    `      if (!target || !target.closest || !target.closest(${JSON.stringify(`[${COPY_MARK}]`)})) return;`,
+    '      event.preventDefault();',
+    '      event.stopPropagation();',
+    '      var path = [];',
+    '      for (var node = target; node && node !== home; node = node.parentElement) {',
+    '        path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));',
+    '      }',
+    "      copy.tap = { path: path, text: target.textContent || '' };",
+    '    }, true);',
+    '  }',
+    `  window.${showCopyFunction} = show;`,
+    '  if (window.sadhvaniHomeCopy) show(window.sadhvaniHomeCopy);',
     '})();',
     '</script>',
   ].join('\n');

@@ -66,22 +66,11 @@ function atPath(root: Element, path: number[]): Element | null {
   return node;
 }
 
-/**
- * Takes the home screen over from the copy, once the app has rendered its stored copies: a feed
- * still showing the copy has nothing stored to show (it waits for its answer, hidden, as on a
- * first start), and the reader's last tap on the copy is given to the same entry, if it is there.
- */
-export function takeOverHomeCopy(): void {
-  const shown = window.sadhvaniHomeCopy;
-  if (!shown) return;
-  window.sadhvaniHomeCopy = null;
-  for (const id of Object.values(feedSections)) {
-    const section = document.getElementById(id);
-    if (!section || !showsCopy(section)) continue;
-    clear(feedList(id));
-    clear(feedActions(id));
-    section.hidden = true;
-  }
+/** A first visit's copy, kept until the app has shown the feeds it was made from. */
+let preview: ShownCopy | null = null;
+
+/** Gives the reader's last tap on the copy to the element now at its place, if it is the same. */
+function giveTap(shown: ShownCopy): void {
   const home = document.getElementById(screen.home);
   const tap = shown.tap;
   if (!home || !tap) return;
@@ -89,9 +78,44 @@ export function takeOverHomeCopy(): void {
   if (target instanceof HTMLElement && target.textContent === tap.text) target.click();
 }
 
+/**
+ * Takes the home screen over from the copy, once the app has rendered its stored copies: a feed
+ * still showing the copy has nothing stored to show (it waits for its answer, hidden, as on a
+ * first start), and the reader's last tap on the copy is given to the same entry, if it is there.
+ * A first visit's copy stays until the app has rendered the answers it was made from
+ * (`homeFeedsTakenOver`). No copy is shown after this.
+ */
+export function takeOverHomeCopy(): void {
+  window.sadhvaniAppStarted = true;
+  const shown = window.sadhvaniHomeCopy;
+  if (!shown) return;
+  window.sadhvaniHomeCopy = null;
+  if (shown.preview) {
+    preview = shown;
+    return;
+  }
+  for (const id of Object.values(feedSections)) {
+    const section = document.getElementById(id);
+    if (!section || !showsCopy(section)) continue;
+    clear(feedList(id));
+    clear(feedActions(id));
+    section.hidden = true;
+  }
+  giveTap(shown);
+}
+
+/** The app has shown all three feeds: a tap on a first visit's copy goes to its entry now. */
+export function homeFeedsTakenOver(): void {
+  const shown = preview;
+  preview = null;
+  if (shown) giveTap(shown);
+}
+
 /** Forgets what was noted and any copy shown (a fresh app starts from here). */
 export function resetHomeCopy(): void {
   for (const section of Object.keys(noted)) delete noted[section as FeedSection];
   keeping = false;
+  preview = null;
   window.sadhvaniHomeCopy = undefined;
+  window.sadhvaniAppStarted = undefined;
 }

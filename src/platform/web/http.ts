@@ -1,4 +1,5 @@
 import type { Http, JsonAnswer } from '../services';
+import type { EarlyAnswer } from './early-answers';
 
 /** The app's requests still waiting for their answers, and who waits for there to be none. */
 let inFlight = 0;
@@ -30,39 +31,37 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-declare global {
-  interface Window {
-    /** A first start's requests, sent by the page's head before this script arrived, by address. */
-    sadhvaniEarlyAnswers?: Record<string, Promise<Response>>;
-  }
+/** A GET of `url`, its text read when it is a success. */
+async function ask(url: string, headers: Record<string, string> | undefined): Promise<EarlyAnswer> {
+  const response = await fetch(url, { method: 'GET', headers });
+  return { ok: response.ok, status: response.status, text: response.ok ? await response.text() : '' };
 }
 
 /**
  * The answer to a GET of `url`: the one the page's head already asked for, when it did (each is
  * taken once; one that failed is asked for again), or a request of its own.
  */
-function get(url: string, headers: Record<string, string> | undefined): Promise<Response> {
-  const ask = () => fetch(url, { method: 'GET', headers });
+function get(url: string, headers: Record<string, string> | undefined): Promise<EarlyAnswer> {
   const early = typeof window === 'undefined' ? undefined : window.sadhvaniEarlyAnswers;
   const answer = early?.[url];
-  if (early === undefined || answer === undefined) return ask();
+  if (early === undefined || answer === undefined) return ask(url, headers);
   delete early[url];
-  return answer.catch(ask);
+  return answer.catch(() => ask(url, headers));
 }
 
-async function readJson(response: Response): Promise<JsonAnswer> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const text = await response.text();
-  return { text, value: JSON.parse(text) };
+function readJson(answer: EarlyAnswer): JsonAnswer {
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  return { text: answer.text, value: JSON.parse(answer.text) };
 }
 
 async function parseJson(response: Response): Promise<unknown> {
-  return (await readJson(response)).value;
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return JSON.parse(await response.text());
 }
 
 export const webHttp: Http = {
   getJson(url, headers) {
-    return counted(async () => parseJson(await get(url, headers)));
+    return counted(async () => readJson(await get(url, headers)).value);
   },
   getJsonText(url, headers) {
     return counted(async () => readJson(await get(url, headers)));
