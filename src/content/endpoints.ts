@@ -2,12 +2,7 @@
 // stored copy, so each is built byte for byte: trailing slashes, letter case, fixed values and
 // unencoded slugs included.
 import { config } from '../settings';
-import {
-  LATEST_ARTICLES_PATH,
-  LATEST_NEWS_PATH,
-  LATEST_THOUGHTS_PATH,
-  MENU_PATH,
-} from './start-paths';
+import { LATEST_ARTICLES_PATH, LATEST_NEWS_PATH, LATEST_THOUGHTS_PATH, MENU_PATH } from './start-paths';
 
 /** The content server's base URL, set once when the app loads. */
 export let BASE_URL = config.data[0].baseurl;
@@ -50,7 +45,6 @@ function wellFormed(text: string): string {
 
 /** The one header of the app's own on every content request. */
 export const CONTENT_REQUEST_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
-
 
 /** The server menu. */
 export const menuUrl = () => `${BASE_URL}${MENU_PATH}`;
