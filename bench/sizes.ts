@@ -1,5 +1,5 @@
-// Sizes of the built app: the JavaScript and CSS that index.html loads at start, gzipped, and
-// every chunk loaded later. `tsx bench/sizes.ts --check [dist]` is the size step of `npm test`:
+// Sizes of the built app: the JavaScript and CSS that index.html loads at start (its files, and
+// the scripts and styles written in the page itself), gzipped, and every chunk loaded later. `tsx bench/sizes.ts --check [dist]` is the size step of `npm test`:
 // it fails when the start-up budget is broken and, with TEST_RESULTS_DIR set, leaves its counts
 // in size.json for the test totals.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -37,6 +37,13 @@ export function startScripts(dist: string): string[] {
   ];
 }
 
+/** The gzipped sizes of what the page itself holds in `tag` elements without an address. */
+function inPage(dist: string, tag: 'script' | 'style'): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const pattern = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g');
+  return [...html.matchAll(pattern)].reduce((sum, match) => sum + gzipSync(match[1]).length, 0);
+}
+
 export function measureSizes(dist = 'dist'): Sizes {
   const scripts = startScripts(dist);
   const styles = referenced(dist, /<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
@@ -46,8 +53,8 @@ export function measureSizes(dist = 'dist'): Sizes {
     .filter((file) => /\.(js|css)$/.test(file) && !start.has(file))
     .map((file) => ({ file, gzipped: gzipped(dist, file) }));
   return {
-    startJs: scripts.reduce((sum, file) => sum + gzipped(dist, file), 0),
-    startCss: styles.reduce((sum, file) => sum + gzipped(dist, file), 0),
+    startJs: scripts.reduce((sum, file) => sum + gzipped(dist, file), inPage(dist, 'script')),
+    startCss: styles.reduce((sum, file) => sum + gzipped(dist, file), inPage(dist, 'style')),
     startFiles: [...start],
     later,
   };

@@ -156,13 +156,13 @@ export async function phoneProcess(
   return { context, page };
 }
 
-/** The app's page without the block of its head's script that sends a first start's requests early. */
+/** The app's page without its head's script that sends a first start's requests early. */
 export function withoutEarlyRequests(html: string): string {
   const page = html.replace(
-    /\n\s*if \(localStorage\.length === 0 && window\.fetch[\s\S]*?\n {4}\}(?=\n)/,
+    /<script>(?:(?!<\/script>)[\s\S])*?window\.sadhvaniEarlyAnswers = \{\}[\s\S]*?<\/script>\n?/,
     '',
   );
-  if (page.includes('sadhvaniEarlyAnswers'))
+  if (page.includes('window.sadhvaniEarlyAnswers = {}'))
     throw new Error("the page's early requests were not found to take out");
   return page;
 }

@@ -26,6 +26,21 @@ export function buildName(scriptAddress: string): string {
   return scriptAddress.split(/[?#]/)[0].split('/').pop() ?? '';
 }
 
+/**
+ * What an engine must have for a copy's layout to be the app's: the features that only the app's
+ * fallback classes on the root make up for (src/ui/engine-fallbacks.ts).
+ */
+export const COPY_NEEDS = ['selector(:focus-visible)', 'aspect-ratio: 1'];
+
+/** Whether this engine shows a copy of the home screen (see `COPY_NEEDS`). */
+export function engineShowsCopy(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    COPY_NEEDS.every((feature) => CSS.supports(feature))
+  );
+}
+
 /** What the page's head and the copy's script leave for the app on `window`. */
 export interface ShownCopy {
   /** The copy's lists' markup, by section. */
@@ -65,7 +80,7 @@ export function headCopyLines(build: string): string[] {
     '    var copy = null;',
     '    try {',
     `      var kept = localStorage.getItem(${JSON.stringify(HOME_COPY_KEY)});`,
-    '      var current = window.CSS && CSS.supports && CSS.supports("selector(:focus-visible)") && CSS.supports("aspect-ratio: 1");',
+    `      var current = window.CSS && CSS.supports && ${JSON.stringify(COPY_NEEDS)}.every(function (feature) { return CSS.supports(feature); });`,
     '      var parsed = kept && current ? JSON.parse(kept) : null;',
     `      if (parsed && parsed.build === ${JSON.stringify(build)} && parsed.feeds && typeof parsed.feeds === 'object') {`,
     '        copy = { feeds: parsed.feeds, tap: null };',

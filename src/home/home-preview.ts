@@ -13,7 +13,7 @@ import type { EarlyAnswer } from '../platform/web/early-answers';
 import { feedActions, feedList } from '../ui/pages';
 import { plainMarkup } from '../ui/plain-markup';
 import { FEED_LIMIT, FEEDS, type Feed, feedActionElements, homeEntry } from './feed-entry';
-import { type ShownCopy, showCopyFunction } from './home-copy-page';
+import { engineShowsCopy, type ShownCopy, showCopyFunction } from './home-copy-page';
 
 /** Thrown by `plainOnly` for markup that only the sanitiser may put in the page. */
 class NeedsSanitiser extends Error {}
@@ -70,12 +70,12 @@ function homeUntouched(): boolean {
 
 /**
  * Shows the preview once the three feeds' early answers are in, unless the app has started by
- * then or a copy is already shown.
+ * then or a copy is already shown. Not on engines whose layout needs the app's fallbacks.
  */
 export function startHomePreview(): void {
   const early = window.sadhvaniEarlyAnswers;
   const base = window.sadhvaniEarlyBase;
-  if (!early || typeof base !== 'string') return;
+  if (!early || typeof base !== 'string' || !engineShowsCopy()) return;
   const asked = FEEDS.map((feed) => early[base + feed.path]);
   if (asked.some((answer) => answer === undefined)) return;
   Promise.all(asked).then(

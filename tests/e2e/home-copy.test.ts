@@ -1,5 +1,5 @@
 // A returning reader's home screen, from the page's own copy of it while the app's script is still
-// on its way, then the app's.
+// on its way, then the app's; and a first visit's, made by the page from its early answers.
 import { expect, holdStartScript, menuBuilt, stack, test } from './setup';
 
 // The start script is held back by the test, which a service worker would serve around it.
@@ -25,6 +25,37 @@ test('a returning reader reads the stored feeds before the app runs; a tap then 
   await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
   expect(page.url()).toBe(address);
   await expect(page.locator('#second-page')).toBeHidden();
+
+  release();
+  await expect(page.locator('#second-page')).toBeVisible();
+  await expect(page.locator('#second-page-content')).toContainText(firstTitle ?? '');
+  await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
+  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+  await menuBuilt(page);
+});
+
+test('a first visit reads the feeds the page made before the app runs; a tap then opens its post', async ({
+  page,
+}) => {
+  const release = await holdStartScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
+  await expect(page.locator('#latest_thoughts-list > li').first()).toBeVisible();
+  await expect(page.locator('#latest_news-actions')).toContainText('View All News');
+  await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
+  // Nothing of the app's yet: no stored copy, no server picture asked for.
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  const pictures = await page
+    .locator('#index-html img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  expect(pictures.filter((src) => src !== '' && !src.startsWith('images/'))).toEqual([]);
+
+  const title = page.locator('#latest_article-list .feed-entry__title').first();
+  const firstTitle = await title.textContent();
+  const address = page.url();
+  await title.tap();
+  await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
+  expect(page.url()).toBe(address);
 
   release();
   await expect(page.locator('#second-page')).toBeVisible();

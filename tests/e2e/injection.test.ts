@@ -452,6 +452,54 @@ test.describe('the home screen shown before the app runs', () => {
     expect(seen.dialogs).toEqual([]);
     expect(seen.leaks).toEqual([]);
   });
+
+  // A first visit's home screen is made by the page from the answers themselves. It takes only
+  // texts that need no sanitiser (hostile ones leave it out altogether, a unit test shows), but
+  // every title: the whole corpus, spread over the fifteen titles, must stay text.
+  test("injection: a first visit's home screen made from poisoned titles", async ({ page, context }) => {
+    const seen = await setTrap(page, context);
+    let entryIndex = 0;
+    await page.route(
+      /\/api\/(get_category_posts\/\?id=3|latest_Articles|latest_thoughts)/,
+      async (route: Route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        const origin = new URL(route.request().url()).origin;
+        const entries = (Array.isArray(body.posts) ? body.posts : Object.values(body)).filter(
+          (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
+        );
+        for (const entry of entries.slice(0, 5)) {
+          const index = entryIndex++;
+          const vectors = CORPUS.filter((_, i) => i % 15 === index % 15)
+            .map((vector) => vector.html.split('ORIGIN').join(origin))
+            .join('\n');
+          entry['post_title' in entry ? 'post_title' : 'title'] = vectors;
+        }
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const release = await holdStartScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#latest_thoughts-list [data-home-copy]').first()).toBeAttached();
+    await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
+    await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
+    expect(await problems(page)).toEqual([]);
+    const followed = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#index-html a, #index-html area, #index-html .tap-me')].filter(
+          (link) =>
+            link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window })),
+        ).length,
+    );
+    expect(followed).toBe(0);
+    expect(await navigations(page)).toEqual([]);
+    release();
+    await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(await problems(page)).toEqual([]);
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.leaks).toEqual([]);
+  });
 });
 
 // A post long enough to be put in the page in pieces, with every vector in its own piece among
