@@ -24,11 +24,13 @@ const HOME_COPY_PLACE = '<!-- home-copy -->';
  * there is nothing to wait for, and the page's own first screen paints at once; only a phone set
  * to dark still waits, as the module sets the theme that follows it.
  * The choice is made by a small classic script in the page's head, which puts the entry's tag in
- * place itself, marked render-blocking or not; it and the copy's script are the only places
- * outside src/platform/ that read storage, since only a script that runs before the first frame
- * can make this choice. Browsers that do not know the mark ignore it.
+ * place itself, marked render-blocking or not; it, the copy's script and the early requests'
+ * script (`earlyRequestsScript`) are the only places outside src/platform/ that read storage,
+ * since only a script that runs before the first frame can make these choices. Browsers that do
+ * not know the mark ignore it.
  *
- * The browser build's page also makes a first visit's home screen itself (`firstVisitScripts`).
+ * In the browser build (`withPreview`), the page also makes a first visit's home screen itself,
+ * from the early answers (`homePreviewScript`): its script follows the copy's.
  */
 function renderBlockingWhenStored(withPreview: boolean): Plugin {
   return {

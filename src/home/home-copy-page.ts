@@ -8,7 +8,8 @@
 // sets. Until the app takes the screen over, a tap on the copy does nothing but is remembered, and
 // the app repeats it on what it renders in the copy's place (home-copy.ts).
 //
-// This module holds only names and the scripts' text, so that vite.config.ts can read it.
+// This module holds only names, the scripts' text and the engine check, so that vite.config.ts
+// and the page's own first-visit script (home-preview.ts) can read it.
 import { feedActions, feedList, feedSections, screen } from '../ui/pages';
 import { DEFAULT_PREFS, READING_PREFS_KEY, TEXT_SIZES, THEMES } from '../ui/reading-prefs-kept';
 

@@ -2,7 +2,9 @@
 // the app last filled them is noted at once, while its pictures still wait as placeholders, and
 // kept once the browser is idle after all three feeds are shown. On a start that showed the copy,
 // the app takes the screen over when its own stored copies are rendered: what it rendered nothing
-// for goes, and a tap the reader gave the copy is given to the entry now in its place.
+// for goes, and a tap the reader gave the copy is given to the entry now in its place. A first
+// visit's copy, made by the page from the answers the app then renders (home-preview.ts), stays
+// until the app has shown all three feeds, and its tap is given then.
 import { platform } from '../platform/index';
 import { clear } from '../ui/dom';
 import { afterFirstFrame } from '../ui/first-frame';
