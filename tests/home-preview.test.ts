@@ -120,6 +120,31 @@ describe("a first visit's home screen made by the page", () => {
   });
 
   it.each([
+    ['answers that are not records', { [NEWS]: null, [ARTICLES]: [], [THOUGHTS]: 'ok' }],
+    [
+      'entries with odd members',
+      {
+        [NEWS]: { posts: [{ id: 1 }, entry(2, 42, ['x']), 'not an entry', entry(3, { a: 1 }, null)] },
+        [ARTICLES]: { status: 'ok', 0: { ...entry(4, '&lt;b&gt;', '  '), thumbnail: 'javascript:x' } },
+        [THOUGHTS]: { status: 'error', 0: entry(5, '', '<br>') },
+      },
+    ],
+  ])('matches the app for %s', async (_name, odd) => {
+    for (const [url, value] of Object.entries(odd)) fake.storage.set(url, JSON.stringify(value));
+    screenStackReady();
+    homeReady();
+    const apps = homeMarkup();
+    const shown = SECTIONS.map((id) => byId(id).hidden);
+
+    fake = startTestApp(B);
+    pageOfFirstVisit(Object.fromEntries(Object.entries(odd).map(([url, value]) => [url, ok(value)])));
+    await flush();
+    for (const element of document.querySelectorAll(`[${COPY_MARK}]`)) element.removeAttribute(COPY_MARK);
+    expect(homeMarkup()).toEqual(apps);
+    expect(SECTIONS.map((id) => byId(id).hidden)).toEqual(shown);
+  });
+
+  it.each([
     [
       'a text needs the sanitiser (a link)',
       { [ARTICLES]: ok(answers('<p><a href="/x">x</a></p>')[ARTICLES]) },
