@@ -1,9 +1,27 @@
 // A returning reader's home screen, from the page's own copy of it while the app's script is still
 // on its way, then the app's; and a first visit's, made by the page from its early answers.
+import type { Locator, Page } from '@playwright/test';
 import { expect, holdStartScript, menuBuilt, stack, test } from './setup';
 
 // The start script is held back by the test, which a service worker would serve around it.
 test.use({ serviceWorkers: 'block' });
+
+/** A tap on the copy before the app runs follows nothing; the copy keeps it. */
+async function tapIsKept(page: Page, title: Locator): Promise<void> {
+  const address = page.url();
+  await title.tap();
+  await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
+  expect(page.url()).toBe(address);
+}
+
+/** Once the app runs, the kept tap opens the post of `title`, and the app's feeds replace the copy. */
+async function postOpensInPlaceOfTheCopy(page: Page, title: string | null): Promise<void> {
+  await expect(page.locator('#second-page')).toBeVisible();
+  await expect(page.locator('#second-page-content')).toContainText(title ?? '');
+  await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
+  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+  await menuBuilt(page);
+}
 
 test('a returning reader reads the stored feeds before the app runs; a tap then opens its post', async ({
   page,
@@ -20,18 +38,11 @@ test('a returning reader reads the stored feeds before the app runs; a tap then 
   await expect(page.locator('#latest_thoughts-list > li').first()).toBeVisible();
   // The app has not run: its menu is not built yet.
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
-  const address = page.url();
-  await title.tap();
-  await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
-  expect(page.url()).toBe(address);
+  await tapIsKept(page, title);
   await expect(page.locator('#second-page')).toBeHidden();
 
   release();
-  await expect(page.locator('#second-page')).toBeVisible();
-  await expect(page.locator('#second-page-content')).toContainText(firstTitle ?? '');
-  await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
-  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
-  await menuBuilt(page);
+  await postOpensInPlaceOfTheCopy(page, firstTitle);
 });
 
 test('a first visit reads the feeds the page made before the app runs; a tap then opens its post', async ({
@@ -52,15 +63,8 @@ test('a first visit reads the feeds the page made before the app runs; a tap the
 
   const title = page.locator('#latest_article-list .feed-entry__title').first();
   const firstTitle = await title.textContent();
-  const address = page.url();
-  await title.tap();
-  await expect.poll(() => page.evaluate(() => window.sadhvaniHomeCopy?.tap !== null)).toBe(true);
-  expect(page.url()).toBe(address);
+  await tapIsKept(page, title);
 
   release();
-  await expect(page.locator('#second-page')).toBeVisible();
-  await expect(page.locator('#second-page-content')).toContainText(firstTitle ?? '');
-  await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
-  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
-  await menuBuilt(page);
+  await postOpensInPlaceOfTheCopy(page, firstTitle);
 });

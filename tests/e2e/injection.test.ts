@@ -390,6 +390,58 @@ for (const { screen, poisoning } of POISONED) {
 // The home screen's copy is the feeds' markup as the app rendered it, parsed again by the page
 // before the app's script runs: what it shows must hold no more than the app's own feeds did, and a
 // tap on it follows nothing before the app is there to take it.
+/**
+ * The whole corpus spread over the home feeds' first five entries each, fifteen in all: each
+ * entry's member named by `member` gets every fifteenth vector.
+ */
+async function spreadCorpusOverFeeds(page: Page, member: (entry: Record<string, unknown>) => string) {
+  let entryIndex = 0;
+  await page.route(
+    /\/api\/(get_category_posts\/\?id=3|latest_Articles|latest_thoughts)/,
+    async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      const origin = new URL(route.request().url()).origin;
+      const entries = (Array.isArray(body.posts) ? body.posts : Object.values(body)).filter(
+        (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
+      );
+      for (const entry of entries.slice(0, 5)) {
+        const index = entryIndex++;
+        const vectors = CORPUS.filter((_, i) => i % 15 === index % 15)
+          .map((vector) => vector.html.split('ORIGIN').join(origin))
+          .join('\n');
+        entry[member(entry)] = vectors;
+      }
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+/**
+ * A click on any link of the copy the page shows follows nothing; once the start's script is let
+ * through (`release`), the app takes the screen over, and nothing ran, leaked or is left.
+ */
+async function expectCopyFollowsNothingUntilTheApp(
+  page: Page,
+  seen: { dialogs: string[]; leaks: string[] },
+  release: () => void,
+): Promise<void> {
+  const followed = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('#index-html a, #index-html area, #index-html .tap-me')].filter((link) =>
+        link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window })),
+      ).length,
+  );
+  expect(followed).toBe(0);
+  expect(await navigations(page)).toEqual([]);
+  release();
+  await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(await problems(page)).toEqual([]);
+  expect(seen.dialogs).toEqual([]);
+  expect(seen.leaks).toEqual([]);
+}
+
 test.describe('the home screen shown before the app runs', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -397,26 +449,7 @@ test.describe('the home screen shown before the app runs', () => {
     const seen = await setTrap(page, context);
     // The whole corpus, spread over the fifteen entries' texts (every vector in the copy at once
     // would make it longer than a copy is kept).
-    let entryIndex = 0;
-    await page.route(
-      /\/api\/(get_category_posts\/\?id=3|latest_Articles|latest_thoughts)/,
-      async (route: Route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as Record<string, unknown>;
-        const origin = new URL(route.request().url()).origin;
-        const entries = (Array.isArray(body.posts) ? body.posts : Object.values(body)).filter(
-          (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
-        );
-        for (const entry of entries.slice(0, 5)) {
-          const index = entryIndex++;
-          const vectors = CORPUS.filter((_, i) => i % 15 === index % 15)
-            .map((vector) => vector.html.split('ORIGIN').join(origin))
-            .join('\n');
-          entry['post_content' in entry ? 'post_content' : 'excerpt'] = vectors;
-        }
-        await route.fulfill({ response, json: body });
-      },
-    );
+    await spreadCorpusOverFeeds(page, (entry) => ('post_content' in entry ? 'post_content' : 'excerpt'));
     await page.goto('/');
     await expect(page.locator('#latest_thoughts-list .inj').first()).toBeAttached();
     // The feeds' text as the app rendered them ("Share as picture" comes once the browser is idle
@@ -436,21 +469,7 @@ test.describe('the home screen shown before the app runs', () => {
     // The copy shows what the app showed, and holds no more than it did.
     expect(await feedsText()).toBe(rendered);
     expect(await problems(page)).toEqual([]);
-    const followed = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('#index-html a, #index-html area, #index-html .tap-me')].filter(
-          (link) =>
-            link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window })),
-        ).length,
-    );
-    expect(followed).toBe(0);
-    expect(await navigations(page)).toEqual([]);
-    release();
-    await expect(page.locator('[data-home-copy]')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
-    expect(await problems(page)).toEqual([]);
-    expect(seen.dialogs).toEqual([]);
-    expect(seen.leaks).toEqual([]);
+    await expectCopyFollowsNothingUntilTheApp(page, seen, release);
   });
 
   // A first visit's home screen is made by the page from the answers themselves. It takes only
@@ -458,47 +477,14 @@ test.describe('the home screen shown before the app runs', () => {
   // every title: the whole corpus, spread over the fifteen titles, must stay text.
   test("injection: a first visit's home screen made from poisoned titles", async ({ page, context }) => {
     const seen = await setTrap(page, context);
-    let entryIndex = 0;
-    await page.route(
-      /\/api\/(get_category_posts\/\?id=3|latest_Articles|latest_thoughts)/,
-      async (route: Route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as Record<string, unknown>;
-        const origin = new URL(route.request().url()).origin;
-        const entries = (Array.isArray(body.posts) ? body.posts : Object.values(body)).filter(
-          (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
-        );
-        for (const entry of entries.slice(0, 5)) {
-          const index = entryIndex++;
-          const vectors = CORPUS.filter((_, i) => i % 15 === index % 15)
-            .map((vector) => vector.html.split('ORIGIN').join(origin))
-            .join('\n');
-          entry['post_title' in entry ? 'post_title' : 'title'] = vectors;
-        }
-        await route.fulfill({ response, json: body });
-      },
-    );
+    await spreadCorpusOverFeeds(page, (entry) => ('post_title' in entry ? 'post_title' : 'title'));
     const release = await holdStartScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#latest_thoughts-list [data-home-copy]').first()).toBeAttached();
     await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
     await expect(page.locator('#latest_news-list > li')).toHaveCount(5);
     expect(await problems(page)).toEqual([]);
-    const followed = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('#index-html a, #index-html area, #index-html .tap-me')].filter(
-          (link) =>
-            link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window })),
-        ).length,
-    );
-    expect(followed).toBe(0);
-    expect(await navigations(page)).toEqual([]);
-    release();
-    await expect(page.locator('[data-home-copy]')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
-    expect(await problems(page)).toEqual([]);
-    expect(seen.dialogs).toEqual([]);
-    expect(seen.leaks).toEqual([]);
+    await expectCopyFollowsNothingUntilTheApp(page, seen, release);
   });
 });
 
