@@ -147,7 +147,7 @@ function figures(whole: Parsed): WholeMarkup {
  * or its page closes (another post put in its place never gets an old post's pieces).
  *
  * A long markup's first screenful is parsed from the markup's start alone; the whole is parsed in a
- * task after the frame that shows it. Should the whole markup's first nodes differ from those
+ * task after the frames that show it. Should the whole markup's first nodes differ from those
  * parsed from its start (markup that changes how earlier markup parses), the whole's take their
  * place: what the page ends up with is always what the whole markup gives.
  * `onWhole` has the whole markup's number of top-level elements and its plain text, once the first
@@ -225,7 +225,9 @@ export function appendMarkupInPieces(
   }
   showFirst(fromStart);
   target.setAttribute('aria-busy', 'true');
-  // The whole markup, parsed in a task after the frame that paints the first screenful.
+  // The whole markup, parsed in a task after the frame that follows the first screenful's: that
+  // frame carries what opening a page leaves to the next one (what the page covers made inert,
+  // a restyle of the whole main screen), and one frame carrying both would be twice as long.
   const parseWhole = () => {
     const whole = stillShown(target) ? parsed(html) : null;
     if (!whole) {
@@ -245,5 +247,7 @@ export function appendMarkupInPieces(
     if (whole.body.firstChild) platform.timers.nextFrame(() => sanitiseSoon(whole));
     else done();
   };
-  platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0));
+  platform.timers.nextFrame(() =>
+    platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0)),
+  );
 }
