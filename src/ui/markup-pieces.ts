@@ -29,7 +29,7 @@ const PIECE_BUDGET_MS = 20;
  * Top-level nodes of a later piece at least: each call of the sanitiser costs some milliseconds of
  * its own (a new inert document among them), whatever the piece's size.
  */
-const PIECE_NODES = 48;
+const PIECE_NODES = 12;
 
 // Read from the prototypes: a parsed server document's named elements (`<img name="body">`) would
 // shadow the document's own members.
@@ -241,11 +241,18 @@ export function appendMarkupInPieces(
       for (const node of shown) node.remove();
       showFirst(firstPiece(whole));
     }
-    onWhole(known);
-    // The pieces wait for a frame after the parse, a task of its own: a frame then carries the
-    // parse or a piece's sanitising, not both.
-    if (whole.body.firstChild) platform.timers.nextFrame(() => sanitiseSoon(whole));
-    else done();
+    // What the whole tells changes the page at the next frame, and the pieces wait for a task after
+    // that frame: each frame then carries one of the parse, what the whole tells (a long post's
+    // blocks laid out anew) or a piece's sanitising.
+    platform.timers.nextFrame(() => {
+      if (!stillShown(target)) {
+        done();
+        return;
+      }
+      onWhole(known);
+      if (whole.body.firstChild) sanitiseSoon(whole);
+      else done();
+    });
   };
   platform.timers.nextFrame(() =>
     platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0)),
