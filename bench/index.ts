@@ -327,7 +327,7 @@ try {
           : `finished region painted alone: ${ms(row.alone)}, its longest task or frame ${row.aloneFrame ? ms(row.aloneFrame) : 'under 50 ms'}`,
         row.screenFrame === undefined
           ? ''
-          : `its page painted again whole with no script (the frame floor): longest task or frame ${row.screenFrame ? ms(row.screenFrame) : 'under 50 ms'}`,
+          : `its page painted again whole with no script, its pictures asked for anew (the frame floor): longest task or frame ${row.screenFrame ? ms(row.screenFrame) : 'under 50 ms'}`,
         row.regrown === undefined
           ? ''
           : `the same growth with no script (the later frames' floor): longest task or frame ${row.regrown > 0 ? ms(row.regrown) : 'under 50 ms'}`,

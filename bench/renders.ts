@@ -24,7 +24,8 @@ export interface RenderRow {
   alone?: string;
   /**
    * The page the call opens, whose finished copy is painted again whole for the screen's frame
-   * floor (the page appearing with its content, no script); `alone` when the call opens none.
+   * floor (the page appearing with its content, no script, the pictures the call asked the network
+   * for asked for again); `alone` when the call opens none.
    */
   screen?: string;
   /** The page the screen opens: closed with the back action afterwards, to count what it leaves. */
@@ -387,9 +388,10 @@ async function runOnce(side: Side, row: RenderRow, text: string, i: number, log:
       row.scrollFloor,
     );
   }
-  const repaint = (region: string) => page.evaluate((region) => window.bench.repaint(region), region);
+  const repaint = (region: string, anew = false) =>
+    page.evaluate(({ region, anew }) => window.bench.repaint(region, anew), { region, anew });
   if (row.alone) side.alone.push(await repaint(row.alone));
-  if (row.screen) side.screen.push((await repaint(row.screen)).longest);
+  if (row.screen) side.screen.push((await repaint(row.screen, true)).longest);
   const growth = side.measures[side.measures.length - 1].growth;
   if (row.done.grows && growth.length > 0) {
     side.regrown.push(

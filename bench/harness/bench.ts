@@ -174,6 +174,11 @@ const longestBetween = (entries: PerformanceEntry[], from: number, to: number) =
 /** Long-task and long-frame entries arrive after their task: a moment for them to come in. */
 const entriesIn = () => new Promise((resolve) => setTimeout(resolve, 100));
 
+/** The pictures the last measured call asked the network for (see `repaint`'s `anew`). */
+let picturesAsked = new Set<string>();
+/** Makes each picture asked for anew its own address. */
+let askedAnew = 0;
+
 /** Calls `name(...args)` and waits, frame by frame, until `done` holds on a painted frame. */
 async function measure(name: string, written: Argument[], done: Done, timeoutMs = 120_000): Promise<Measure> {
   const fn = await find(name);
@@ -216,6 +221,13 @@ async function measure(name: string, written: Argument[], done: Done, timeoutMs 
     requestAnimationFrame(frame);
   });
   const nodes = document.getElementsByTagName('*').length;
+  picturesAsked = new Set(
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) => entry.initiatorType === 'img' && entry.startTime >= began && entry.startTime <= painted,
+      )
+      .map((entry) => entry.name),
+  );
   await entriesIn();
   long.stop();
   const during = long.entries.filter(
@@ -379,13 +391,26 @@ function scrollAgain(root: Element, offsets: Array<[number, number]>): void {
   }
 }
 
+/** The pictures in `copy` that the measured call asked the network for, asked for again. */
+function askAgain(copy: Element): void {
+  for (const picture of copy.querySelectorAll('img')) {
+    if (!picturesAsked.has(picture.src)) continue;
+    askedAnew += 1;
+    picture.src = `${picture.src}${picture.src.includes('?') ? '&' : '?'}asked-anew-${askedAnew}`;
+  }
+}
+
 /**
  * The browser's own share of a finished screen: the region at `selector` is taken off the page,
  * and a copy of it (no listeners, no script) put back where it was, scrolled as the region and the
  * element that scrolls it were, transitions held still; answers the time from putting it back to
  * the frame painted with it, and how long that frame took. The region itself is then put back.
+ * With `anew`, the copy's pictures that the measured call asked the network for are asked for
+ * again, each at an address of its own, as a page opened for the first time asks for them: the
+ * copy would otherwise take them from the document's memory, and its frame would carry none of
+ * their answers, which the app's frames carry.
  */
-async function repaint(selector: string): Promise<Repaint> {
+async function repaint(selector: string, anew = false): Promise<Repaint> {
   const region = document.querySelector(selector);
   const parent = region?.parentNode;
   if (!region || !parent) throw new Error(`${selector} is not on the page`);
@@ -401,6 +426,7 @@ async function repaint(selector: string): Promise<Repaint> {
     await afterPaint();
     const long = watchLongFrames();
     const began = performance.now();
+    if (anew) askAgain(copy);
     parent.insertBefore(copy, next);
     // Scrolled back where the screen was (this lays the copy out at once, as its frame would).
     if (outerTop > 0) scroller.scrollTop = outerTop;
@@ -461,7 +487,7 @@ declare global {
       call(name: string, args: Argument[]): Promise<unknown>;
       store(address: Argument, text: string): Promise<void>;
       measure(name: string, args: Argument[], done: Done, timeoutMs?: number): Promise<Measure>;
-      repaint(selector: string): Promise<Repaint>;
+      repaint(selector: string, anew?: boolean): Promise<Repaint>;
       regrow(selector: string, growth: number[]): Promise<number>;
       nodesAfterBack(pageId: string): Promise<number>;
       scrollThrough(selector: string, timeoutMs?: number): Promise<Scroll>;
