@@ -254,7 +254,5 @@ export function appendMarkupInPieces(
       else done();
     });
   };
-  platform.timers.nextFrame(() =>
-    platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0)),
-  );
+  platform.timers.nextFrame(() => platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0)));
 }
