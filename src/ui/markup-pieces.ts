@@ -26,8 +26,9 @@ const FIRST_PIECE_NODES = 40;
  */
 const PIECE_BUDGET_MS = 20;
 /**
- * Top-level nodes of a later piece at least: each call of the sanitiser costs some milliseconds of
- * its own (a new inert document among them), whatever the piece's size.
+ * Top-level nodes of a later piece at least, from which the pieces grow as they fit in the task's
+ * time: each call of the sanitiser costs some milliseconds of its own (a new inert document among
+ * them), and a dozen nodes of paragraphs with links already take about that time on a slow phone.
  */
 const PIECE_NODES = 12;
 
@@ -151,8 +152,8 @@ function figures(whole: Parsed): WholeMarkup {
  * parsed from its start (markup that changes how earlier markup parses), the whole's take their
  * place: what the page ends up with is always what the whole markup gives.
  * `onWhole` has the whole markup's number of top-level elements and its plain text, once the first
- * screenful is in place: at once for short markup, else from that later task (never, when the page
- * has closed before it).
+ * screenful is in place: at once for short markup, else at the frame after that task (never, when
+ * the page has closed before it).
  */
 export function appendMarkupInPieces(
   target: Element,
