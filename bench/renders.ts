@@ -92,7 +92,7 @@ function subMenuList(fixtures: Fixtures, count: number): Json {
     answer[String(i)] = {
       ...sample,
       id: 60_000 + i,
-      post_img: sample.post_img || `${fixtures.origin}/files/pictures/post-1.png`,
+      post_img: sample.post_img || `${fixtures.origin}/files/pictures/post-1.webp`,
     };
   }
   return answer;
@@ -251,7 +251,7 @@ export const RENDER_ROWS: RenderRow[] = [
       answer: (f) => ({
         status: 'ok',
         photo: Array.from({ length: 20 }, (_, i) => ({
-          photo_url: `${f.origin}/files/pictures/post-1.png?bench-photo-${i}`,
+          photo_url: `${f.origin}/files/pictures/photo-${(i % 20) + 1}.webp?bench-photo-${i}`,
         })),
       }),
     },

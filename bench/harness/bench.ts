@@ -391,13 +391,30 @@ function scrollAgain(root: Element, offsets: Array<[number, number]>): void {
   }
 }
 
-/** The pictures in `copy` that the measured call asked the network for, asked for again. */
-function askAgain(copy: Element): void {
-  for (const picture of copy.querySelectorAll('img')) {
-    if (!picturesAsked.has(picture.src)) continue;
+/**
+ * The pictures in `copy` that the measured call asked the network for, asked for again: answers
+ * them, to be waited for.
+ */
+function askAgain(copy: Element): HTMLImageElement[] {
+  const asked = [...copy.querySelectorAll('img')].filter((picture) => picturesAsked.has(picture.src));
+  for (const picture of asked) {
     askedAnew += 1;
     picture.src = `${picture.src}${picture.src.includes('?') ? '&' : '?'}asked-anew-${askedAnew}`;
   }
+  return asked;
+}
+
+/** Resolves once every one of `pictures` has loaded or failed, or after `timeoutMs`. */
+function picturesIn(pictures: HTMLImageElement[], timeoutMs = 5000): Promise<unknown> {
+  const each = pictures.map((picture) =>
+    picture.complete
+      ? null
+      : new Promise((resolve) => {
+          picture.addEventListener('load', resolve, { once: true });
+          picture.addEventListener('error', resolve, { once: true });
+        }),
+  );
+  return Promise.race([Promise.all(each), new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
 }
 
 /**
@@ -406,9 +423,10 @@ function askAgain(copy: Element): void {
  * element that scrolls it were, transitions held still; answers the time from putting it back to
  * the frame painted with it, and how long that frame took. The region itself is then put back.
  * With `anew`, the copy's pictures that the measured call asked the network for are asked for
- * again, each at an address of its own, as a page opened for the first time asks for them: the
- * copy would otherwise take them from the document's memory, and its frame would carry none of
- * their answers, which the app's frames carry.
+ * again, each at an address of its own, as a page opened for the first time asks for them, and the
+ * paint waited for is the one after they are in: the copy would otherwise take them from the
+ * document's memory, and its frames would carry none of their answers, which the app's frames
+ * carry.
  */
 async function repaint(selector: string, anew = false): Promise<Repaint> {
   const region = document.querySelector(selector);
@@ -426,12 +444,18 @@ async function repaint(selector: string, anew = false): Promise<Repaint> {
     await afterPaint();
     const long = watchLongFrames();
     const began = performance.now();
-    if (anew) askAgain(copy);
+    const asked = anew ? askAgain(copy) : [];
     parent.insertBefore(copy, next);
     // Scrolled back where the screen was (this lays the copy out at once, as its frame would).
     if (outerTop > 0) scroller.scrollTop = outerTop;
     scrollAgain(copy, inner);
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Pictures asked for anew are waited for, to the frame painted with them, as the app's frames
+    // that carry their answers are measured.
+    if (asked.length > 0) {
+      await picturesIn(asked);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     const end = await afterPaint();
     await entriesIn();
     long.stop();
