@@ -31,10 +31,14 @@ async function counted<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+/** An answer's status and, when it is a success, its text read in full. */
+async function answerOf(response: Response): Promise<EarlyAnswer> {
+  return { ok: response.ok, status: response.status, text: response.ok ? await response.text() : '' };
+}
+
 /** A GET of `url`, its text read when it is a success. */
 async function ask(url: string, headers: Record<string, string> | undefined): Promise<EarlyAnswer> {
-  const response = await fetch(url, { method: 'GET', headers });
-  return { ok: response.ok, status: response.status, text: response.ok ? await response.text() : '' };
+  return answerOf(await fetch(url, { method: 'GET', headers }));
 }
 
 /**
@@ -54,11 +58,6 @@ function readJson(answer: EarlyAnswer): JsonAnswer {
   return { text: answer.text, value: JSON.parse(answer.text) };
 }
 
-async function parseJson(response: Response): Promise<unknown> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return JSON.parse(await response.text());
-}
-
 export const webHttp: Http = {
   getJson(url, headers) {
     return counted(async () => readJson(await get(url, headers)).value);
@@ -68,7 +67,7 @@ export const webHttp: Http = {
   },
   async postForm(url, fields) {
     const body = new URLSearchParams(fields);
-    return parseJson(await fetch(url, { method: 'POST', body }));
+    return readJson(await answerOf(await fetch(url, { method: 'POST', body }))).value;
   },
   async sendForm(url, fields) {
     const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
