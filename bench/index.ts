@@ -53,6 +53,8 @@ const COLD_LCP_BUDGET = 1.5;
 const FIRST_SCREEN_BUDGET = 1.2;
 /** A 200 KB post's first screenful within this times a 20 KB post's. */
 const LONG_POST_BUDGET = 1.5;
+/** A long post: no task or frame over this, from the tap to its last piece. */
+const LONG_POST_TASK_MS = 100;
 /** No task or frame over this while a list fills (or a long post goes in). */
 const TASK_BUDGET_MS = 50;
 /**
@@ -306,10 +308,7 @@ try {
           row.later,
           row.regrown,
         );
-        checks.push([
-          `the first screenful's task within ${LONG_POST_BUDGET} x the 20 KB post's`,
-          row.call <= LONG_POST_BUDGET * post20.call,
-        ]);
+        checks.push([`no task or frame over ${LONG_POST_TASK_MS} ms`, row.longest <= LONG_POST_TASK_MS]);
       }
       if (baselineRow) {
         checks.length = 0;

@@ -307,10 +307,16 @@ describe('long markup in pieces', () => {
     return target;
   };
 
-  it('shows the first screenful at once and the rest, in order, in later tasks', () => {
+  /** Runs the frames in which the first screenful is sanitised and put in (three from the call). */
+  const firstFrames = () => fake.clock.advance(3 * 16);
+
+  it('shows the first screenful within three frames and the rest, in order, in later tasks', () => {
     const markup = long('<p>middle</p>');
     expect(markup.length).toBeGreaterThan(PIECED_FROM_CHARS);
     const target = pieced(markup);
+    // The call's own frame opens the page: none of the text is in it yet.
+    expect(target.children.length).toBe(0);
+    firstFrames();
     const first = target.children.length;
     expect(first).toBeGreaterThan(10);
     expect(first).toBeLessThan(100);
@@ -362,6 +368,7 @@ describe('long markup in pieces', () => {
     // before the table) and its cell, parsed from the start alone, hold less than in the whole.
     const markup = `${filler(10)}<table>${'stray text '.repeat(200)}<tr><td>${'cell '.repeat(2000)}</td></tr>more stray<tr><td>x</td></tr></table>${filler(300)}`;
     const target = pieced(markup);
+    firstFrames();
     const first = target.innerHTML;
     expect(first).toContain('Paragraph 9');
     runTasks();
@@ -369,10 +376,12 @@ describe('long markup in pieces', () => {
     expect(target.innerHTML.startsWith(first)).toBe(false);
   });
 
-  it('puts a long post held in one block in at once, as the whole', () => {
+  it('puts a long post held in one block in as its first screenful, as the whole', () => {
     const markup = `<div class="entry">${long('<p>middle</p>')}</div>`;
     const target = pieced(markup);
+    firstFrames();
     expect(fake.clock.pendingCount()).toBe(0);
+    expect(target.hasAttribute('aria-busy')).toBe(false);
     expect(target.innerHTML).toBe(html(markup, true).innerHTML);
   });
 
@@ -411,8 +420,11 @@ describe('long markup in pieces', () => {
     expect(next.textContent).toContain('new');
     expect(fake.clock.pendingCount()).toBe(0);
 
+    // One page goes before its first screenful is in, the other after it.
     const closing = pieced(long('<p>closing</p>'), page.appendChild(document.createElement('div')));
+    firstFrames();
     const shown = closing.children.length;
+    expect(shown).toBeGreaterThan(0);
     page.hidden = true;
     runTasks();
     expect(closing.children.length).toBe(shown);

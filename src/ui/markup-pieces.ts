@@ -1,6 +1,6 @@
-// Long server markup (a post of a few hundred KB) enters the page in pieces: the first screenful
-// at once, the rest sanitised in later tasks and put in by later frames, so that the page opens and
-// answers while the rest is sanitised. The markup is parsed as the sanitiser itself parses it (a
+// Long server markup (a post of a few hundred KB) enters the page in pieces, each sanitised in a
+// task of its own and put in by a later frame: the first screenful within the frames after the
+// tap's, the rest after it, so that the page opens and answers while the rest is sanitised. The markup is parsed as the sanitiser itself parses it (a
 // whole inert document, of which only the body counts); each piece is a run of whole top-level
 // nodes of that body, handed to the same sanitiser with the same configuration and hooks
 // (`sanitisedPiece`), and only what the sanitiser gives back is put in the page, in order.
@@ -144,16 +144,16 @@ function figures(whole: Parsed): WholeMarkup {
 
 /**
  * Puts sanitised server markup into `target`: at once when it is short, else the first screenful
- * at once and the rest piece by piece in later tasks. The rest stops once `target` leaves the page
- * or its page closes (another post put in its place never gets an old post's pieces).
+ * two frames after the call's and the rest piece by piece in later tasks. Pieces stop once `target`
+ * leaves the page or its page closes (another post put in its place never gets an old post's).
  *
  * A long markup's first screenful is parsed from the markup's start alone; the whole is parsed in a
  * task after the frames that show it. Should the whole markup's first nodes differ from those
  * parsed from its start (markup that changes how earlier markup parses), the whole's take their
  * place: what the page ends up with is always what the whole markup gives.
  * `onWhole` has the whole markup's number of top-level elements and its plain text, once the first
- * screenful is in place: at once for short markup, else at the frame after that task (never, when
- * the page has closed before it).
+ * screenful is in place: at once for short markup, else at the frame after the whole's parse
+ * (never, when the page has closed before it).
  */
 export function appendMarkupInPieces(
   target: Element,
@@ -169,14 +169,22 @@ export function appendMarkupInPieces(
     return;
   }
   let shown: ChildNode[] = [];
-  const showFirst = (from: DocumentFragment) => {
-    const fragment = sanitisedPiece(from, options);
+  /** Puts the sanitised first screenful in, keeping its nodes should the whole's replace them. */
+  const show = (fragment: DocumentFragment) => {
     shown = [...fragment.childNodes];
     target.append(fragment);
   };
   // Busy until the last piece is in (or the rest is dropped with its page), for readers of the
   // page and for anything that waits for the whole text.
   const done = () => target.removeAttribute('aria-busy');
+  /** Runs `put` at the start of the frame after the next, unless the page has closed by then. */
+  const inTwoFrames = (put: () => void) =>
+    platform.timers.nextFrame(() =>
+      platform.timers.nextFrame(() => {
+        if (stillShown(target)) put();
+        else done();
+      }),
+    );
 
   // Each later piece is sanitised in a task of its own, and put in at the start of the frame after
   // the one that follows that task: the task changes nothing on the page (its frame draws nothing
@@ -197,39 +205,52 @@ export function appendMarkupInPieces(
       PIECE_NODES,
       Math.min(nodes * 2, Math.floor((nodes * PIECE_BUDGET_MS) / Math.max(spent, 1))),
     );
-    platform.timers.nextFrame(() =>
-      platform.timers.nextFrame(() => {
-        if (!stillShown(target)) {
-          done();
-          return;
-        }
-        target.append(piece);
-        if (rest.body.firstChild) sanitiseSoon(rest);
-        else done();
-      }),
-    );
+    inTwoFrames(() => {
+      target.append(piece);
+      if (rest.body.firstChild) sanitiseSoon(rest);
+      else done();
+    });
   };
   const sanitiseSoon = (rest: Parsed) => platform.timers.setTimeout(() => sanitiseNext(rest), 0);
 
-  const fromStart = firstPieceFromStart(html);
-  if (!fromStart) {
-    const whole = parsed(html);
-    if (!whole) return;
-    const known = figures(whole);
-    showFirst(firstPiece(whole));
-    onWhole(known);
-    if (whole.body.firstChild) {
-      target.setAttribute('aria-busy', 'true');
-      sanitiseSoon(whole);
-    }
-    return;
-  }
-  showFirst(fromStart);
+  // The first screenful too is read and sanitised at the start of the frame after the call's, and
+  // put in two frames after that: the call's frame opens the page (its title, the slide-in), the
+  // next one sanitises, the one after carries what opening a page leaves to it (what the page
+  // covers made inert), and only then a frame lays out the first screenful, with no sanitising.
+  // Each is then a part of the one long frame that carried them all.
   target.setAttribute('aria-busy', 'true');
+  const sanitiseFirst = () => {
+    if (!stillShown(target)) {
+      done();
+      return;
+    }
+    const fromStart = firstPieceFromStart(html);
+    if (fromStart) {
+      const first = sanitisedPiece(fromStart, options);
+      inTwoFrames(() => {
+        show(first);
+        parseWholeSoon(fromStart);
+      });
+      return;
+    }
+    const whole = parsed(html);
+    if (!whole) {
+      done();
+      return;
+    }
+    const known = figures(whole);
+    const first = sanitisedPiece(firstPiece(whole), options);
+    inTwoFrames(() => {
+      show(first);
+      onWhole(known);
+      if (whole.body.firstChild) sanitiseSoon(whole);
+      else done();
+    });
+  };
   // The whole markup, parsed in a task after the frame that follows the first screenful's: that
   // frame carries what opening a page leaves to the next one (what the page covers made inert,
   // a restyle of the whole main screen), and one frame carrying both would be twice as long.
-  const parseWhole = () => {
+  const parseWhole = (fromStart: DocumentFragment) => {
     const whole = stillShown(target) ? parsed(html) : null;
     if (!whole) {
       done();
@@ -240,7 +261,7 @@ export function appendMarkupInPieces(
       for (let i = fromStart.childNodes.length; i > 0; i--) whole.body.firstChild?.remove();
     } else {
       for (const node of shown) node.remove();
-      showFirst(firstPiece(whole));
+      show(sanitisedPiece(firstPiece(whole), options));
     }
     // What the whole tells changes the page at the next frame, and the pieces wait for a task after
     // that frame: each frame then carries one of the parse, what the whole tells (a long post's
@@ -255,5 +276,9 @@ export function appendMarkupInPieces(
       else done();
     });
   };
-  platform.timers.nextFrame(() => platform.timers.nextFrame(() => platform.timers.setTimeout(parseWhole, 0)));
+  const parseWholeSoon = (fromStart: DocumentFragment) =>
+    platform.timers.nextFrame(() =>
+      platform.timers.nextFrame(() => platform.timers.setTimeout(() => parseWhole(fromStart), 0)),
+    );
+  platform.timers.nextFrame(sanitiseFirst);
 }
