@@ -29,6 +29,8 @@ const album = (count: number, tag = 'a') => ({
   photo: Array.from({ length: count }, (_, i) => ({ photo_url: `https://x.example/${tag}${i + 1}.jpg` })),
 });
 const content = () => region('second-page-content');
+/** Three frames: an album's grid comes in the frames after the tap that opens its page. */
+const framesLater = () => fake.clock.advance(3 * 16);
 const button = (text: string) =>
   [...content().querySelectorAll<HTMLButtonElement>('.photo-pager__button')].find(
     (b) => b.textContent === text,
@@ -76,6 +78,8 @@ describe('photo pager', () => {
     ['no photos', 0, { indicator: '0/0', buttons: [], count: 0 }],
   ])('shows page 1 of %s', (_name, photos, expected) => {
     paginationCall(album(photos), 'second-page');
+    expect(content().querySelector('.photo-grid')).toBeNull();
+    framesLater();
     const state = pagerState();
     expect({ indicator: state.indicator, buttons: state.buttons, count: state.photos.length }).toEqual(
       expected,
@@ -83,8 +87,32 @@ describe('photo pager', () => {
     expect(numPages()).toBe(Math.ceil(photos / 20));
   });
 
+  it('opens at once and shows only the last album opened, and no grid once its page has closed', () => {
+    paginationCall(album(3, 'a'), 'second-page');
+    expect(isPageOpen('second-page')).toBe(true);
+    fake.clock.advance(16);
+    paginationCall(album(2, 'b'), 'second-page');
+    // The first album's grid, built before the second was opened, never shows.
+    fake.clock.advance(32);
+    expect(content().querySelector('.photo-grid')).toBeNull();
+    framesLater();
+    expect(pagerState()).toEqual({ indicator: '1/1', buttons: [], photos: ['b1.jpg', 'b2.jpg'] });
+
+    // One page closes before its grid is built, the other after it was built, before it is put in.
+    initScreenStack();
+    for (const builtFirst of [0, 16]) {
+      paginationCall(album(3, 'c'), 'second-page');
+      fake.clock.advance(builtFirst);
+      onBackbutton();
+      framesLater();
+      expect(content().querySelector('.photo-grid')).toBeNull();
+      fake.clock.advance(300);
+    }
+  });
+
   it('pages to the end and back, with the buttons doing nothing past the ends', () => {
     paginationCall(album(21), 'second-page');
+    framesLater();
     button('Next').click();
     expect(pagerState()).toEqual({ indicator: '2/2', buttons: ['Prev'], photos: ['a21.jpg'] });
     nextPage();
@@ -99,12 +127,14 @@ describe('photo pager', () => {
     all_photos(1, 'First');
     fake.fakeHttp.respond(albumUrl(1), album(45, 'a'));
     await flush();
+    framesLater();
     button('Next').click();
     button('Next').click();
     expect(pagerState().indicator).toBe('3/3');
     all_photos(2, 'Second');
     fake.fakeHttp.respond(albumUrl(2), album(41, 'b'));
     await flush();
+    framesLater();
     expect(pagerState()).toMatchObject({ indicator: '1/3', buttons: ['Next'] });
     button('Next').click();
     expect(pagerState().photos[0]).toBe('b21.jpg');

@@ -12,6 +12,7 @@ import { RecipeListFromCache, recipesFromCache } from '../src/sections/recipes';
 import { searchedText, submit_search } from '../src/sections/search';
 import { musicSinglePage, stavan, stavanDetailsCache } from '../src/sections/stavan';
 import { EMPTY, noResults } from '../src/ui/empty-note';
+import type { FakePlatform } from './support/fake-platform';
 import { startTestApp } from './support/test-app';
 
 const notes = (id: string) =>
@@ -19,8 +20,12 @@ const notes = (id: string) =>
     .filter((note) => !(note as HTMLElement).hidden)
     .map((note) => note.textContent);
 
+let fake: FakePlatform;
+/** Three frames: what a page shows in the frames after its tap is in by then (an album's grid). */
+const framesLater = () => fake.clock.advance(3 * 16);
+
 beforeEach(() => {
-  startTestApp();
+  fake = startTestApp();
   initScreenStack();
 });
 
@@ -113,6 +118,7 @@ describe('an empty answer', () => {
     ],
   ])('for the %s says so', (_name, render, region, text) => {
     render();
+    framesLater();
     expect(notes(region)).toEqual([text]);
   });
 
@@ -153,14 +159,17 @@ describe('an empty answer', () => {
     ],
   ])('but the %s shows no such line', (_name, render, region) => {
     render();
+    framesLater();
     expect(notes(region)).toEqual([]);
   });
 
   it('hides the pager of an album without photos and shows it again for the next album', () => {
     paginationCall({ photo: [] }, 'second-page');
+    framesLater();
     const pager = () => document.querySelector<HTMLElement>('#second-page .photo-pager');
     expect(pager()?.hidden).toBe(true);
     paginationCall({ photo: [{ photo_url: 'https://f.example/1.jpg' }] }, 'second-page');
+    framesLater();
     expect(pager()?.hidden).toBe(false);
   });
 });

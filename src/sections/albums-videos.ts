@@ -16,8 +16,9 @@ import {
   textMember,
 } from '../content/response';
 import { log } from '../platform/index';
-import { delegate, el, fill, replaceContent } from '../ui/dom';
+import { clear, delegate, el, fill, replaceContent } from '../ui/dom';
 import { EMPTY, emptyNote } from '../ui/empty-note';
+import { buildInLaterFrames } from '../ui/later-frames';
 import { openLightbox } from '../ui/lightbox';
 import { VIDEO_ADDRESS, VIDEO_ENTRY, VIDEO_LIST_ENTRY, VIDEO_TITLE } from '../ui/markers';
 import { frameSandbox } from '../ui/markup';
@@ -116,9 +117,8 @@ function photoCell(entry: Entry, position: number): HTMLElement {
   );
 }
 
-/** Renders an album's photos: opens the page, builds the grid and the pager, shows page 1. */
-export function paginationCall(response: Response, page: ContentPageId = 'second-page'): void {
-  openPage(page);
+/** The grid and the pager of an album, not yet in the page; `changePage` fills them. */
+function albumPager(): Pager {
   const grid = el('ul', { className: 'photo-grid', 'aria-label': 'Photos' });
   const prev = el('button', { type: 'button', className: 'photo-pager__button' }, 'Prev');
   const next = el('button', { type: 'button', className: 'photo-pager__button' }, 'Next');
@@ -139,13 +139,40 @@ export function paginationCall(response: Response, page: ContentPageId = 'second
     el('span', { className: 'photo-pager__label' }, 'Page:', ' ', indicator),
     next,
   );
-  const empty = emptyNote(EMPTY.photos);
-  fill(contentArea(page), grid, empty, row);
-  pager = { grid, empty, row, indicator, prev, next };
+  return { grid, empty: emptyNote(EMPTY.photos), row, indicator, prev, next };
+}
+
+/** Albums opened so far: only the last one's grid goes into the page. */
+let albumsOpened = 0;
+
+/**
+ * Renders an album's photos: opens the page at once, empty, and shows page 1 of its grid and its
+ * pager in the frames after (see later-frames.ts): a tap's frame that also laid out twenty photo
+ * cells would be twice as long.
+ */
+export function paginationCall(response: Response, page: ContentPageId = 'second-page'): void {
+  openPage(page);
   const photos = member(response, 'photo');
   objJson = Array.isArray(photos) ? photos.filter(isRecord) : records(photos);
   current_page = 1;
-  changePage(1);
+  pager = null;
+  const area = document.getElementById(contentArea(page));
+  if (!area) return;
+  clear(area);
+  albumsOpened += 1;
+  const album = albumsOpened;
+  buildInLaterFrames(
+    area,
+    () => {
+      if (album !== albumsOpened) return null;
+      pager = albumPager();
+      changePage(1);
+      return pager;
+    },
+    (built) => {
+      if (built && album === albumsOpened) replaceContent(area, built.grid, built.empty, built.row);
+    },
+  );
 }
 
 /** Shows page `page` of the open album (kept within 1 and the page count) and its pager state. */

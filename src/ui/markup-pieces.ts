@@ -8,6 +8,7 @@
 // decides about a node looks at a sibling. The first screenful is parsed from the markup's start
 // alone, so that opening a long post does not wait for the whole of it to be parsed.
 import { platform } from '../platform';
+import { buildInLaterFrames, inTwoFrames, stillShown } from './later-frames';
 import { type MarkupOptions, markupFragment, sanitisedPiece } from './markup';
 import { plainText } from './plain-markup';
 
@@ -37,13 +38,6 @@ const PIECE_NODES = 12;
 const bodyOf = (doc: Document): Element | undefined =>
   Document.prototype.getElementsByTagName.call(doc, 'body')[0];
 const fragmentOf = (doc: Document): DocumentFragment => Document.prototype.createDocumentFragment.call(doc);
-
-/** Whether pieces may still go into `target`: it is on its page, and its page has not closed. */
-function stillShown(target: Element): boolean {
-  return (
-    target.isConnected && target.closest('[hidden], [data-state="closing"], [data-state="closed"]') === null
-  );
-}
 
 /** What only the whole markup tells: its number of top-level elements and its plain text. */
 export interface WholeMarkup {
@@ -177,14 +171,6 @@ export function appendMarkupInPieces(
   // Busy until the last piece is in (or the rest is dropped with its page), for readers of the
   // page and for anything that waits for the whole text.
   const done = () => target.removeAttribute('aria-busy');
-  /** Runs `put` at the start of the frame after the next, unless the page has closed by then. */
-  const inTwoFrames = (put: () => void) =>
-    platform.timers.nextFrame(() =>
-      platform.timers.nextFrame(() => {
-        if (stillShown(target)) put();
-        else done();
-      }),
-    );
 
   // Each later piece is sanitised in a task of its own, and put in at the start of the frame after
   // the one that follows that task: the task changes nothing on the page (its frame draws nothing
@@ -205,47 +191,40 @@ export function appendMarkupInPieces(
       PIECE_NODES,
       Math.min(nodes * 2, Math.floor((nodes * PIECE_BUDGET_MS) / Math.max(spent, 1))),
     );
-    inTwoFrames(() => {
-      target.append(piece);
-      if (rest.body.firstChild) sanitiseSoon(rest);
-      else done();
-    });
+    inTwoFrames(
+      target,
+      () => {
+        target.append(piece);
+        if (rest.body.firstChild) sanitiseSoon(rest);
+        else done();
+      },
+      done,
+    );
   };
   const sanitiseSoon = (rest: Parsed) => platform.timers.setTimeout(() => sanitiseNext(rest), 0);
 
-  // The first screenful too is read and sanitised at the start of the frame after the call's, and
-  // put in two frames after that: the call's frame opens the page (its title, the slide-in), the
-  // next one sanitises, the one after carries what opening a page leaves to it (what the page
-  // covers made inert), and only then a frame lays out the first screenful, with no sanitising.
-  // Each is then a part of the one long frame that carried them all.
+  // The first screenful, read and sanitised in the frame after the call's and put in two frames
+  // later (the call's frame opens the page); it then says what comes after it.
   target.setAttribute('aria-busy', 'true');
-  const sanitiseFirst = () => {
-    if (!stillShown(target)) {
-      done();
-      return;
-    }
+  const sanitiseFirst = (): (() => void) => {
     const fromStart = firstPieceFromStart(html);
     if (fromStart) {
       const first = sanitisedPiece(fromStart, options);
-      inTwoFrames(() => {
+      return () => {
         show(first);
         parseWholeSoon(fromStart);
-      });
-      return;
+      };
     }
     const whole = parsed(html);
-    if (!whole) {
-      done();
-      return;
-    }
+    if (!whole) return done;
     const known = figures(whole);
     const first = sanitisedPiece(firstPiece(whole), options);
-    inTwoFrames(() => {
+    return () => {
       show(first);
       onWhole(known);
       if (whole.body.firstChild) sanitiseSoon(whole);
       else done();
-    });
+    };
   };
   // The whole markup, parsed in a task after the frame that follows the first screenful's: that
   // frame carries what opening a page leaves to the next one (what the page covers made inert,
@@ -280,5 +259,5 @@ export function appendMarkupInPieces(
     platform.timers.nextFrame(() =>
       platform.timers.nextFrame(() => platform.timers.setTimeout(() => parseWhole(fromStart), 0)),
     );
-  platform.timers.nextFrame(sanitiseFirst);
+  buildInLaterFrames(target, sanitiseFirst, (put) => put(), done);
 }
