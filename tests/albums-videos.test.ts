@@ -29,8 +29,8 @@ const album = (count: number, tag = 'a') => ({
   photo: Array.from({ length: count }, (_, i) => ({ photo_url: `https://x.example/${tag}${i + 1}.jpg` })),
 });
 const content = () => region('second-page-content');
-/** Three frames: an album's grid comes in the frames after the tap that opens its page. */
-const framesLater = () => fake.clock.advance(3 * 16);
+/** Four frames: an album's grid comes in the frames after the tap that opens its page. */
+const framesLater = () => fake.clock.advance(4 * 16);
 const button = (text: string) =>
   [...content().querySelectorAll<HTMLButtonElement>('.photo-pager__button')].find(
     (b) => b.textContent === text,
@@ -90,17 +90,17 @@ describe('photo pager', () => {
   it('opens at once and shows only the last album opened, and no grid once its page has closed', () => {
     paginationCall(album(3, 'a'), 'second-page');
     expect(isPageOpen('second-page')).toBe(true);
-    fake.clock.advance(16);
-    paginationCall(album(2, 'b'), 'second-page');
     // The first album's grid, built before the second was opened, never shows.
-    fake.clock.advance(32);
+    fake.clock.advance(40);
+    paginationCall(album(2, 'b'), 'second-page');
+    fake.clock.advance(24);
     expect(content().querySelector('.photo-grid')).toBeNull();
     framesLater();
     expect(pagerState()).toEqual({ indicator: '1/1', buttons: [], photos: ['b1.jpg', 'b2.jpg'] });
 
     // One page closes before its grid is built, the other after it was built, before it is put in.
     initScreenStack();
-    for (const builtFirst of [0, 16]) {
+    for (const builtFirst of [0, 40]) {
       paginationCall(album(3, 'c'), 'second-page');
       fake.clock.advance(builtFirst);
       onBackbutton();

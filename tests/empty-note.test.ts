@@ -21,8 +21,8 @@ const notes = (id: string) =>
     .map((note) => note.textContent);
 
 let fake: FakePlatform;
-/** Three frames: what a page shows in the frames after its tap is in by then (an album's grid). */
-const framesLater = () => fake.clock.advance(3 * 16);
+/** Four frames: what a page shows in the frames after its tap is in by then (an album's grid). */
+const framesLater = () => fake.clock.advance(4 * 16);
 
 beforeEach(() => {
   fake = startTestApp();

@@ -307,10 +307,10 @@ describe('long markup in pieces', () => {
     return target;
   };
 
-  /** Runs the frames in which the first screenful is sanitised and put in (three from the call). */
-  const firstFrames = () => fake.clock.advance(3 * 16);
+  /** Runs the frames in which the first screenful is sanitised and put in (four from the call). */
+  const firstFrames = () => fake.clock.advance(4 * 16);
 
-  it('shows the first screenful within three frames and the rest, in order, in later tasks', () => {
+  it('shows the first screenful within four frames and the rest, in order, in later tasks', () => {
     const markup = long('<p>middle</p>');
     expect(markup.length).toBeGreaterThan(PIECED_FROM_CHARS);
     const target = pieced(markup);

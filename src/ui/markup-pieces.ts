@@ -138,8 +138,9 @@ function figures(whole: Parsed): WholeMarkup {
 
 /**
  * Puts sanitised server markup into `target`: at once when it is short, else the first screenful
- * two frames after the call's and the rest piece by piece in later tasks. Pieces stop once `target`
- * leaves the page or its page closes (another post put in its place never gets an old post's).
+ * a few frames after the call's (see later-frames.ts) and the rest piece by piece in later tasks.
+ * Pieces stop once `target` leaves the page or its page closes (another post put in its place never
+ * gets an old post's).
  *
  * A long markup's first screenful is parsed from the markup's start alone; the whole is parsed in a
  * task after the frames that show it. Should the whole markup's first nodes differ from those
@@ -203,8 +204,8 @@ export function appendMarkupInPieces(
   };
   const sanitiseSoon = (rest: Parsed) => platform.timers.setTimeout(() => sanitiseNext(rest), 0);
 
-  // The first screenful, read and sanitised in the frame after the call's and put in two frames
-  // later (the call's frame opens the page); it then says what comes after it.
+  // The first screenful, read and sanitised after the frames that open the page, and put in two
+  // frames later (see later-frames.ts); it then says what comes after it.
   target.setAttribute('aria-busy', 'true');
   const sanitiseFirst = (): (() => void) => {
     const fromStart = firstPieceFromStart(html);
@@ -226,9 +227,8 @@ export function appendMarkupInPieces(
       else done();
     };
   };
-  // The whole markup, parsed in a task after the frame that follows the first screenful's: that
-  // frame carries what opening a page leaves to the next one (what the page covers made inert,
-  // a restyle of the whole main screen), and one frame carrying both would be twice as long.
+  // The whole markup, parsed in a task after the frame that follows the one that lays out the first
+  // screenful: never in that frame, however the platform orders a task asked for in it.
   const parseWhole = (fromStart: DocumentFragment) => {
     const whole = stillShown(target) ? parsed(html) : null;
     if (!whole) {
@@ -256,8 +256,6 @@ export function appendMarkupInPieces(
     });
   };
   const parseWholeSoon = (fromStart: DocumentFragment) =>
-    platform.timers.nextFrame(() =>
-      platform.timers.nextFrame(() => platform.timers.setTimeout(() => parseWhole(fromStart), 0)),
-    );
+    platform.timers.nextFrame(() => platform.timers.setTimeout(() => parseWhole(fromStart), 0));
   buildInLaterFrames(target, sanitiseFirst, (put) => put(), done);
 }
