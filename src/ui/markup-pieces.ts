@@ -1,9 +1,10 @@
 // Long server markup (a post of a few hundred KB) enters the page in pieces, each sanitised in a
 // task of its own and put in by a later frame: the first screenful within the frames after the
-// tap's, the rest after it, so that the page opens and answers while the rest is sanitised. The markup is parsed as the sanitiser itself parses it (a
-// whole inert document, of which only the body counts); each piece is a run of whole top-level
-// nodes of that body, handed to the same sanitiser with the same configuration and hooks
-// (`sanitisedPiece`), and only what the sanitiser gives back is put in the page, in order.
+// tap's, the rest after it, so that the page opens and answers while the rest is sanitised. The
+// markup is parsed as the sanitiser itself parses it (a whole inert document, of which only the
+// body counts); each piece is a run of whole top-level nodes of that body, handed to the same
+// sanitiser with the same configuration and hooks (`sanitisedPiece`), and only what the sanitiser
+// gives back is put in the page, in order.
 // A top-level node is sanitised alone as it would be beside its siblings: nothing the sanitiser
 // decides about a node looks at a sibling. The first screenful is parsed from the markup's start
 // alone, so that opening a long post does not wait for the whole of it to be parsed.
