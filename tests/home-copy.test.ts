@@ -121,6 +121,35 @@ describe('the home screen copy', () => {
     expect(fake.fakeHttp.urls()).toContain(`${B}/single_post_page/?id=3`);
   });
 
+  it('is taken over in place where the app renders the same entries; a feed that changed is replaced', async () => {
+    storeAnswers();
+    await appStarts();
+    nextPageShowsCopy();
+    const news = JSON.parse(fake.storage.get(NEWS) ?? '{}');
+    news.posts[0].title = 'Fresher news';
+    fake.storage.set(NEWS, JSON.stringify(news));
+    const article = byId('latest_article-list').firstElementChild as HTMLElement;
+    const text = article.querySelector('.feed-entry__text') as HTMLElement;
+    const picture = article.querySelector('.feed-entry__picture');
+    const shownNews = byId('latest_news-list').firstElementChild;
+
+    await appStarts();
+    // The reader goes on reading the same elements; their pictures and taps are the app's now.
+    expect(byId('latest_article-list').firstElementChild).toBe(article);
+    expect(article.hasAttribute(COPY_MARK)).toBe(false);
+    expect(article.querySelector('.feed-entry__picture')).not.toBe(picture);
+    expect(
+      article.querySelector('.feed-entry__picture img[src^="https://pictures.example/"]'),
+    ).not.toBeNull();
+    expect(byId('latest_news-list').firstElementChild).not.toBe(shownNews);
+    expect(titles('latest_news-list')).toEqual(['Fresher news', 'Older news']);
+    expect(document.querySelectorAll(`[${COPY_MARK}]`)).toHaveLength(0);
+    text.click();
+    expect(fake.fakeHttp.urls().filter((url) => url.includes('single_post_page'))).toEqual([
+      `${B}/single_post_page/?id=3`,
+    ]);
+  });
+
   it('a feed with nothing stored any more waits hidden for its answer; a tap on it is dropped', async () => {
     storeAnswers();
     await appStarts();

@@ -2,7 +2,10 @@
 // actions (view all, and for the news "Submit News"). Made by the app (feeds.ts), and on a first
 // visit by the page itself from its early answers before the app's script has come
 // (home-preview.ts): one way to make them, so that both show the same screen. Nothing here loads the
-// sanitiser: the entry's text is made by the markup function it is handed.
+// sanitiser: the entry's text is made by the markup function it is handed. When the app fills a
+// feed that shows the page's copy of the same entries, it takes the copy's entries over in place:
+// the reader goes on reading the elements already on screen (a screen reader keeps its place), and
+// only their pictures and taps become the app's.
 import {
   type Entry,
   isRecord,
@@ -12,13 +15,14 @@ import {
   textMember,
 } from '../content/response';
 import { LATEST_ARTICLES_PATH, LATEST_NEWS_PATH, LATEST_THOUGHTS_PATH } from '../content/start-paths';
-import { el } from '../ui/dom';
+import { el, replaceContent } from '../ui/dom';
 import { titleOrUntitled } from '../ui/empty-note';
 import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { opensPost } from '../ui/open-post';
 import { type FeedSection, feedSections } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
 import { plainText } from '../ui/plain-markup';
+import { COPY_MARK } from './home-copy-page';
 
 export const FEED_LIMIT = 5;
 
@@ -130,6 +134,15 @@ export function pictureArea(address: unknown, downloadable: boolean, title: stri
   return area;
 }
 
+/** The parts of an entry that open its post: its title and its text. */
+const OPENS_POST = ':scope > .feed-entry__title, :scope > .feed-entry__body > .feed-entry__text';
+const PICTURE_AREA = ':scope > .feed-entry__body > .feed-entry__picture';
+
+/** A tap on the entry's title or text opens the post `id`. */
+function opensItsPost(item: Element, id: unknown): void {
+  for (const part of item.querySelectorAll<HTMLElement>(OPENS_POST)) opensPost(part, id);
+}
+
 /** One entry of a home feed; its text is `markup`'s fragment of the entry's markup. */
 export function homeEntry(
   feed: Feed,
@@ -138,14 +151,14 @@ export function homeEntry(
 ): HTMLElement {
   const title = plainText(entry[feed.titleKey]);
   const textMarkup = entry[feed.textKey];
-  return el(
+  const item = el(
     'li',
     { className: 'feed-entry' },
-    opensPost(el('a', { href: '#', className: 'feed-entry__title' }, titleOrUntitled(title)), entry.id),
+    el('a', { href: '#', className: 'feed-entry__title' }, titleOrUntitled(title)),
     el(
       'div',
       { className: 'feed-entry__body' },
-      opensPost(el('div', { className: 'feed-entry__text' }, markup(textMarkup)), entry.id),
+      el('div', { className: 'feed-entry__text' }, markup(textMarkup)),
       pictureArea(feed.picture(entry), feed.downloadable, title),
     ),
     el(
@@ -159,6 +172,43 @@ export function homeEntry(
       'Share',
     ),
   );
+  opensItsPost(item, entry.id);
+  return item;
+}
+
+/** Whether `shown` is the page's copy of the entry `built`: marked as the copy, the same markup. */
+function isCopyOf(shown: Element, built: HTMLElement): boolean {
+  if (!shown.hasAttribute(COPY_MARK)) return false;
+  built.setAttribute(COPY_MARK, '');
+  const same = shown.isEqualNode(built);
+  built.removeAttribute(COPY_MARK);
+  return same;
+}
+
+/**
+ * Puts the feed's `entries` in `list`. When the list shows the page's copy of exactly these
+ * entries, the copy's entries stay where they are and become the app's: their
+ * title and text open their posts, and their picture areas are the app's, which ask for the
+ * pictures. Otherwise the app's entries replace what the list holds.
+ */
+export function putEntries(
+  list: Element,
+  feed: Feed,
+  entries: Entry[],
+  markup: (html: unknown) => DocumentFragment,
+): void {
+  const built = entries.map((entry) => homeEntry(feed, entry, markup));
+  const shown = [...list.children];
+  if (shown.length !== built.length || !shown.every((item, i) => isCopyOf(item, built[i]))) {
+    replaceContent(list, ...built);
+    return;
+  }
+  shown.forEach((item, i) => {
+    item.removeAttribute(COPY_MARK);
+    opensItsPost(item, entries[i].id);
+    const picture = built[i].querySelector(PICTURE_AREA);
+    if (picture) item.querySelector(PICTURE_AREA)?.replaceWith(picture);
+  });
 }
 
 /** What a feed's actions do when tapped (the page's own first screen has them do nothing). */

@@ -24,10 +24,10 @@ import {
   type Feed,
   type FeedActionHandlers,
   feedActionElements,
-  homeEntry,
   NEWS,
   newsEntries,
   pictureArea,
+  putEntries,
   submitNewsButton,
   THOUGHTS,
 } from './feed-entry';
@@ -105,10 +105,8 @@ function revealFeed(section: HTMLElement): void {
 }
 
 function showFeed(feed: Feed, entries: Entry[]): void {
-  fill(
-    feedList(feed.section),
-    ...entries.slice(0, FEED_LIMIT).map((entry) => homeEntry(feed, entry, markupFragment)),
-  );
+  const list = document.getElementById(feedList(feed.section));
+  if (list) putEntries(list, feed, entries.slice(0, FEED_LIMIT), markupFragment);
   fill(feedActions(feed.section), ...feedActionElements(feed, feedActionHandlers()));
   noteFeedCopy(feed.section);
   const section = feedSection(feed);
