@@ -14,12 +14,30 @@ async function tapIsKept(page: Page, title: Locator): Promise<void> {
   expect(page.url()).toBe(address);
 }
 
-/** Once the app runs, the kept tap opens the post of `title`, and the app's feeds replace the copy. */
+const FEED_ENTRIES = '#latest_news-list > li, #latest_article-list > li, #latest_thoughts-list > li';
+
+/** Marks the entries the copy shows, so that the app's own can be told from them. */
+async function markCopysEntries(page: Page): Promise<void> {
+  await page.locator(FEED_ENTRIES).evaluateAll((items) => {
+    for (const item of items) Object.assign(item, { shownByCopy: true });
+  });
+}
+
+/**
+ * Once the app runs, the kept tap opens the post of `title`. The app takes the copy's entries over
+ * where they are (it renders the same entries): the same elements, with its own pictures.
+ */
 async function postOpensInPlaceOfTheCopy(page: Page, title: string | null): Promise<void> {
   await expect(page.locator('#second-page')).toBeVisible();
   await expect(page.locator('#second-page-content')).toContainText(title ?? '');
   await expect.poll(() => stack(page)).toEqual(['index-html', 'second-page']);
   await expect(page.locator('[data-home-copy]')).toHaveCount(0);
+  const kept = await page
+    .locator(FEED_ENTRIES)
+    .evaluateAll((items) => items.map((item) => (item as { shownByCopy?: boolean }).shownByCopy === true));
+  expect(kept.length).toBeGreaterThan(5);
+  expect(kept).toEqual(kept.map(() => true));
+  await expect(page.locator('#latest_news-list img[src*="/files/pictures/"]').first()).toBeAttached();
   await menuBuilt(page);
 }
 
@@ -40,6 +58,7 @@ test('a returning reader reads the stored feeds before the app runs; a tap then 
   await expect(page.locator('#tabs-swipe-menu .tab')).toHaveCount(1);
   await tapIsKept(page, title);
   await expect(page.locator('#second-page')).toBeHidden();
+  await markCopysEntries(page);
 
   release();
   await postOpensInPlaceOfTheCopy(page, firstTitle);
@@ -64,6 +83,7 @@ test('a first visit reads the feeds the page made before the app runs; a tap the
   const title = page.locator('#latest_article-list .feed-entry__title').first();
   const firstTitle = await title.textContent();
   await tapIsKept(page, title);
+  await markCopysEntries(page);
 
   release();
   await postOpensInPlaceOfTheCopy(page, firstTitle);
