@@ -121,7 +121,7 @@ describe('the home screen copy', () => {
     expect(fake.fakeHttp.urls()).toContain(`${B}/single_post_page/?id=3`);
   });
 
-  it('is taken over in place where the app renders the same entries; a feed that changed is replaced', async () => {
+  it('is taken over in place where the app renders the same plain entries; a feed that changed is replaced', async () => {
     storeAnswers();
     await appStarts();
     nextPageShowsCopy();
@@ -148,6 +148,18 @@ describe('the home screen copy', () => {
     expect(fake.fakeHttp.urls().filter((url) => url.includes('single_post_page'))).toEqual([
       `${B}/single_post_page/?id=3`,
     ]);
+  });
+
+  it("is replaced where an entry's text needed the sanitiser: what it made may carry the app's own work", async () => {
+    storeAnswers('<p>A picture <img src="https://pictures.example/in-text.png" alt="x"></p>');
+    await appStarts();
+    nextPageShowsCopy();
+    const article = byId('latest_article-list').firstElementChild;
+    expect(article?.hasAttribute(COPY_MARK)).toBe(true);
+
+    await appStarts();
+    expect(byId('latest_article-list').firstElementChild).not.toBe(article);
+    expect(document.querySelectorAll(`[${COPY_MARK}]`)).toHaveLength(0);
   });
 
   it('a feed with nothing stored any more waits hidden for its answer; a tap on it is dropped', async () => {

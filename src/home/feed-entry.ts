@@ -3,9 +3,9 @@
 // visit by the page itself from its early answers before the app's script has come
 // (home-preview.ts): one way to make them, so that both show the same screen. Nothing here loads the
 // sanitiser: the entry's text is made by the markup function it is handed. When the app fills a
-// feed that shows the page's copy of the same entries, it takes the copy's entries over in place:
-// the reader goes on reading the elements already on screen (a screen reader keeps its place), and
-// only their pictures and taps become the app's.
+// feed that shows the page's copy of the same entries, their texts plain, it takes the copy's
+// entries over in place: the reader goes on reading the elements already on screen (a screen reader
+// keeps its place), and only their pictures and taps become the app's.
 import {
   type Entry,
   isRecord,
@@ -21,7 +21,7 @@ import { DOWNLOAD_PICTURE, shareAttributes } from '../ui/markers';
 import { opensPost } from '../ui/open-post';
 import { type FeedSection, feedSections } from '../ui/pages';
 import { POST_PLACEHOLDER, pictureWithPlaceholder } from '../ui/pictures';
-import { plainText } from '../ui/plain-markup';
+import { plainMarkup, plainText } from '../ui/plain-markup';
 import { COPY_MARK } from './home-copy-page';
 
 export const FEED_LIMIT = 5;
@@ -176,6 +176,14 @@ export function homeEntry(
   return item;
 }
 
+/**
+ * Whether `text` needs no sanitiser (text, or only attribute-less plain elements): such markup
+ * carries nothing of the app's own once made (no picture held for a tap, no gallery).
+ */
+function isPlain(text: unknown): boolean {
+  return typeof text !== 'string' || text === '' || plainMarkup(text) !== null;
+}
+
 /** Whether `shown` is the page's copy of the entry `built`: marked as the copy, the same markup. */
 function isCopyOf(shown: Element, built: HTMLElement): boolean {
   if (!shown.hasAttribute(COPY_MARK)) return false;
@@ -187,8 +195,8 @@ function isCopyOf(shown: Element, built: HTMLElement): boolean {
 
 /**
  * Puts the feed's `entries` in `list`. When the list shows the page's copy of exactly these
- * entries, the copy's entries stay where they are and become the app's: their
- * title and text open their posts, and their picture areas are the app's, which ask for the
+ * entries, and their texts are plain, the copy's entries stay where they are and become the app's:
+ * their title and text open their posts, and their picture areas are the app's, which ask for the
  * pictures. Otherwise the app's entries replace what the list holds.
  */
 export function putEntries(
@@ -199,7 +207,11 @@ export function putEntries(
 ): void {
   const built = entries.map((entry) => homeEntry(feed, entry, markup));
   const shown = [...list.children];
-  if (shown.length !== built.length || !shown.every((item, i) => isCopyOf(item, built[i]))) {
+  const kept =
+    shown.length === built.length &&
+    entries.every((entry) => isPlain(entry[feed.textKey])) &&
+    shown.every((item, i) => isCopyOf(item, built[i]));
+  if (!kept) {
     replaceContent(list, ...built);
     return;
   }
