@@ -209,8 +209,8 @@ export function putEntries(
   const shown = [...list.children];
   const kept =
     shown.length === built.length &&
-    entries.every((entry) => isPlain(entry[feed.textKey])) &&
-    shown.every((item, i) => isCopyOf(item, built[i]));
+    shown.every((item, i) => isCopyOf(item, built[i])) &&
+    entries.every((entry) => isPlain(entry[feed.textKey]));
   if (!kept) {
     replaceContent(list, ...built);
     return;
